@@ -1,0 +1,38 @@
+// Two projects: the app under jest-expo (React Native environment), and the simulated school
+// under plain Node. TZ is pinned by the npm script so that local-time texts are deterministic.
+const passThrough = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@ant-design/.*',
+  '@bang88/.*',
+  '@shopify/.*',
+  'react-native-.*',
+  'nitro-core',
+  '@noble/.*',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      rootDir: __dirname,
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+      setupFiles: ['<rootDir>/test/jest.setup.js'],
+      resolver: 'react-native-worklets/jest/resolver.js',
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      transformIgnorePatterns: [`node_modules/(?!${passThrough.join("|")})`],
+    },
+    {
+      displayName: 'sim',
+      testEnvironment: 'node',
+      rootDir: __dirname,
+      testMatch: ['<rootDir>/tenant-sim/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

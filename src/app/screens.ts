@@ -1,0 +1,8 @@
+import type { ComponentType } from 'react';
+import type { RouteName } from '@/core/routes';
+
+/**
+ * The one place that imports every feature's screens. A route is registered when its screen is
+ * listed here; the rest of the route table waits for its screen to be built.
+ */
+export const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {};

@@ -1,0 +1,121 @@
+import type { ScannerMode } from './enums';
+import type { TeacherRecord } from './types';
+
+/** Every route of the app's one screen stack. Screens open each other by these names. */
+export const ROUTES = {
+  HOME: 'HOME',
+  HOME_SEARCH_HISTORY: 'HOME_SEARCH_HISTORY',
+  SCANNER: 'SCANNER',
+  MY_ATTENDANCE: 'MY_ATTENDANCE',
+  MY_ATTENDANCE_CALENDAR: 'MY_ATTENDANCE_CALENDAR',
+  ATTENDANCE_TOTAL: 'ATTENDANCE_TOTAL',
+  ATTENDANCE_TOTAL_DETAIL: 'ATTENDANCE_TOTAL_DETAIL',
+  WEB_VIEW: 'WEB_VIEW',
+  ANNOUNCEMENT: 'ANNOUNCEMENT',
+  ANNOUNCEMENT_PUBLISH: 'ANNOUNCEMENT_PUBLISH',
+  NOTICE: 'NOTICE',
+  NOTICE_DETAIL: 'NOTICE_DETAIL',
+  LOGIN: 'LOGIN',
+  STUDENT_PHOTO: 'STUDENT_PHOTO',
+  PERSONAL_PHOTO: 'PERSONAL_PHOTO',
+  STUDENT_LIST: 'STUDENT_LIST',
+  PERSONAL_INFO: 'PERSONAL_INFO',
+  ACCOUNT_SET: 'ACCOUNT_SET',
+  CHANGE_PASSWORD: 'CHANGE_PASSWORD',
+  CHANGE_NUMBER: 'CHANGE_NUMBER',
+  FILE: 'FILE',
+  DOCUMENT_LIST: 'DOCUMENT_LIST',
+  DOCUMENT_APPROVAL: 'DOCUMENT_APPROVAL',
+  DOCUMENT_ATTACHMENT: 'DOCUMENT_ATTACHMENT',
+  DOCUMENT_DETAIL: 'DOCUMENT_DETAIL',
+  SELECT_TEACHER: 'SELECT_TEACHER',
+  WORK_FLOW_LIST: 'WORK_FLOW_LIST',
+  WORK_FLOW_TYPE_LIST: 'WORK_FLOW_TYPE_LIST',
+  WORK_FLOW_DETAIL: 'WORK_FLOW_DETAIL',
+  WORK_FLOW_NEW: 'WORK_FLOW_NEW',
+  WORK_FLOW_ATTACHMENT: 'WORK_FLOW_ATTACHMENT',
+  WORK_FLOW_COMMENT: 'WORK_FLOW_COMMENT',
+  WORK_FLOW_TRANSFER: 'WORK_FLOW_TRANSFER',
+  WORK_FLOW_SELECT_PERSON: 'WORK_FLOW_SELECT_PERSON',
+  WORK_FLOW_BACK: 'WORK_FLOW_BACK',
+  WORK_FLOW_CONTRACTS: 'WORK_FLOW_CONTRACTS',
+  WORK_FLOW_JOINTLY: 'WORK_FLOW_JOINTLY',
+  WORK_FLOW_NEW_FILE: 'WORK_FLOW_NEW_FILE',
+  ATTACHMENT_MANAGER: 'ATTACHMENT_MANAGER',
+  ABOUT_ME: 'ABOUT_ME',
+  SYSTEM_SETTINGS: 'SYSTEM_SETTINGS',
+  MY_SCHEDULE: 'MY_SCHEDULE',
+  EQUIPMENT_MANAGE: 'EQUIPMENT_MANAGE',
+  DEVELOPER: 'DEVELOPER',
+  MAP_VIEWER: 'MAP_VIEWER',
+  DOCUMENT_SELECT_PERSON: 'DOCUMENT_SELECT_PERSON',
+  STUDENT_LEAVE: 'STUDENT_LEAVE',
+  MY_STUDENT_LEAVE: 'MY_STUDENT_LEAVE',
+  MESSAGE_DETAILS: 'MESSAGE_DETAILS',
+  MY_SALARY: 'MY_SALARY',
+  PAYROLL_DETAIL: 'PAYROLL_DETAIL',
+  COURSE_INQUIRY: 'COURSE_INQUIRY',
+  WORK_FLOW_DEPLOY_SEPARATE: 'WORK_FLOW_DEPLOY_SEPARATE',
+} as const;
+
+export type RouteName = keyof typeof ROUTES;
+
+/** Loosely typed until the screen of a route declares its parameters. */
+type OpenParams = Record<string, unknown> | undefined;
+
+/** The parameters each route takes; callbacks travel in them, results never come back by route. */
+export type RootStackParamList = {
+  HOME: OpenParams;
+  HOME_SEARCH_HISTORY: OpenParams;
+  SCANNER: { mode: ScannerMode; onDetect: (value: string) => unknown; onClose?: () => void };
+  MY_ATTENDANCE: OpenParams;
+  MY_ATTENDANCE_CALENDAR: OpenParams;
+  ATTENDANCE_TOTAL: OpenParams;
+  ATTENDANCE_TOTAL_DETAIL: OpenParams;
+  WEB_VIEW: { source: { uri: string }; screenOptions?: { title?: string; [option: string]: unknown }; [prop: string]: unknown };
+  ANNOUNCEMENT: OpenParams;
+  ANNOUNCEMENT_PUBLISH: OpenParams;
+  NOTICE: OpenParams;
+  NOTICE_DETAIL: OpenParams;
+  LOGIN: OpenParams;
+  STUDENT_PHOTO: OpenParams;
+  PERSONAL_PHOTO: OpenParams;
+  STUDENT_LIST: OpenParams;
+  PERSONAL_INFO: OpenParams;
+  ACCOUNT_SET: OpenParams;
+  CHANGE_PASSWORD: OpenParams;
+  CHANGE_NUMBER: OpenParams;
+  FILE: { name: string; url: string; uid?: string; size?: number };
+  DOCUMENT_LIST: OpenParams;
+  DOCUMENT_APPROVAL: OpenParams;
+  DOCUMENT_ATTACHMENT: OpenParams;
+  DOCUMENT_DETAIL: OpenParams;
+  SELECT_TEACHER: { selected?: TeacherRecord[]; max?: number; onSuccess: (list: TeacherRecord[]) => void };
+  WORK_FLOW_LIST: { tab?: string } | undefined;
+  WORK_FLOW_TYPE_LIST: OpenParams;
+  WORK_FLOW_DETAIL: OpenParams;
+  WORK_FLOW_NEW: OpenParams;
+  WORK_FLOW_ATTACHMENT: OpenParams;
+  WORK_FLOW_COMMENT: OpenParams;
+  WORK_FLOW_TRANSFER: OpenParams;
+  WORK_FLOW_SELECT_PERSON: OpenParams;
+  WORK_FLOW_BACK: OpenParams;
+  WORK_FLOW_CONTRACTS: OpenParams;
+  WORK_FLOW_JOINTLY: OpenParams;
+  WORK_FLOW_NEW_FILE: OpenParams;
+  ATTACHMENT_MANAGER: OpenParams;
+  ABOUT_ME: OpenParams;
+  SYSTEM_SETTINGS: OpenParams;
+  MY_SCHEDULE: { query?: { name: string; type: 0 | 1 | 2; id: string } } | undefined;
+  EQUIPMENT_MANAGE: OpenParams;
+  DEVELOPER: OpenParams;
+  MAP_VIEWER: OpenParams;
+  DOCUMENT_SELECT_PERSON: OpenParams;
+  STUDENT_LEAVE: OpenParams;
+  MY_STUDENT_LEAVE: OpenParams;
+  MESSAGE_DETAILS: OpenParams;
+  MY_SALARY: OpenParams;
+  PAYROLL_DETAIL: OpenParams;
+  COURSE_INQUIRY: OpenParams;
+  WORK_FLOW_DEPLOY_SEPARATE: OpenParams;
+};

@@ -1,0 +1,58 @@
+import { Modal, Portal, Toast } from '@ant-design/react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+export interface AlertOptions {
+  okText?: string;
+  onOk?: () => void;
+  okColor?: string;
+  cancelText?: string;
+  onCancel?: () => void;
+  cancelColor?: string;
+  /** Show the cancel button even without any other cancel option. */
+  confirm?: boolean;
+}
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style: { color: string };
+}
+
+/** The dialog's buttons from left to right: cancel (only when asked for), then OK. */
+export function alertButtons(options: AlertOptions = {}): AlertButton[] {
+  const buttons: AlertButton[] = [];
+  const { confirm, cancelText, onCancel, cancelColor } = options;
+  if (confirm || cancelText !== undefined || onCancel || cancelColor !== undefined) {
+    buttons.push({ text: cancelText ?? '取消', onPress: onCancel, style: { color: cancelColor ?? '#333' } });
+  }
+  buttons.push({ text: options.okText ?? '确定', onPress: options.onOk, style: { color: options.okColor ?? '#108ee9' } });
+  return buttons;
+}
+
+/** The app's one confirm dialog; the key lets the caller close it itself. */
+export function alert(title?: ReactNode, content?: ReactNode, options?: AlertOptions): number {
+  const heading = title === undefined ? '' : <Text style={styles.title}>{title}</Text>;
+  const body =
+    content === undefined ? '' : typeof content === 'string' ? <Text style={styles.content}>{content}</Text> : content;
+  return Modal.alert(heading, body, alertButtons(options));
+}
+
+export function closeAlert(key: number): void {
+  Portal.remove(key);
+}
+
+/** Toasts as the app uses them: one at a time, without a mask except while loading. */
+export const toast = {
+  info: (text: string, onClose?: () => void) => Toast.info({ content: text, onClose }),
+  fail: (text: string) => Toast.fail({ content: text }),
+  /** A blocking spinner until `toast.remove(key)`. */
+  loading: () => Toast.loading({ content: '', duration: 0, mask: true }),
+  remove: (key: number) => Toast.remove(key),
+  removeAll: () => Toast.removeAll(),
+};
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '500' },
+  content: { fontSize: 16, color: '#8c8c8c' },
+});

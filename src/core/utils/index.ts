@@ -1,0 +1,11 @@
+export { getBaiduAddress } from './baidu';
+export { bd2gd, gd2bd } from './coords';
+export { alert, alertButtons, closeAlert, toast, type AlertOptions } from './dialogs';
+export { encodeHTMLTag, formatChatTime, formatVolumeUnit } from './format';
+export { getNavBarHeight, px } from './layout';
+export { delay, randomStr, useNavigation } from './misc';
+export { accessPermission } from './permission';
+export { getProtocol, getServer, getUser } from './records';
+export { reportError } from './report';
+export { logout } from './session';
+export { getWorkflowDomain } from './workflowDomain';

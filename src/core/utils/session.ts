@@ -1,0 +1,11 @@
+import { push } from '@/platform/push';
+import { emptyStore, storage } from '../storage';
+
+/**
+ * Signs out: forgets everything of the signed-in user and clears the badges. The device's
+ * stores (school, consent, messages, pictures) stay. Callers navigate to the sign-in screen.
+ */
+export function logout(): void {
+  emptyStore(storage);
+  push.setBadge({ badge: 0, appBadge: 0 });
+}

@@ -1,0 +1,4 @@
+export interface FileSystemPaths {
+  /** The app's document folder, without a trailing "/". */
+  documentDirectory(): string;
+}

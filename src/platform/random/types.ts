@@ -1,0 +1,4 @@
+export interface RandomSource {
+  /** Bytes from the platform's cryptographic random source. */
+  getRandomBytes(count: number): Uint8Array;
+}

@@ -1,0 +1,21 @@
+import { coreActions } from './core';
+import type { Action, ActionModule } from './types';
+
+export type { Action, ActionContext, ActionModule, Answer, RawAnswer } from './types';
+
+// One module per app feature, mirroring src/features/*. A new feature writes
+// `actions/<feature>.ts` exporting its ActionModule and lists it here.
+const MODULES: readonly ActionModule[] = [coreActions];
+
+function buildRegistry(modules: readonly ActionModule[]): ReadonlyMap<string, Action> {
+  const registry = new Map<string, Action>();
+  for (const module of modules) {
+    for (const [type, action] of Object.entries(module)) {
+      if (registry.has(type)) throw new Error(`tenant-sim: action ${type} is declared twice`);
+      registry.set(type, action);
+    }
+  }
+  return registry;
+}
+
+export const ACTIONS: ReadonlyMap<string, Action> = buildRegistry(MODULES);

@@ -1,0 +1,334 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { isRaw, type Answer } from './actions/types';
+import type { SimDeps } from './deps';
+import { handleControl } from './control';
+import { FaultStore, type Fault } from './faults';
+import { GEOCODER_PATH, reverseGeocode } from './geocoder';
+import {
+  HttpError,
+  pairsToRecord,
+  parseBody,
+  parseQuery,
+  readBody,
+  refuse,
+  send,
+  splitTarget,
+  type Incoming,
+} from './http';
+import { handleLookup, LOOKUP_PATH } from './lookup';
+import { MAKER_IMAGE_PREFIX, MAKER_SITE_PREFIX, makerSitePage, placeholderPicture, workflowPlaceholderPage } from './placeholders';
+import { loadSettings, REPO_ROOT, requireSetting } from './settings';
+import { assertTimeZone } from './sign';
+import { createState, resetState, schoolByBasePath, signIn, type SimState } from './state';
+import { serveStatic } from './static';
+import { handleTenant } from './tenant';
+
+export type { Fault, FaultKind } from './faults';
+export type { SimState } from './state';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** Decoded once, in order. */
+  query: [string, string][];
+  type?: string;
+  /** Urlencoded fields or multipart text fields. */
+  body: Record<string, string>;
+  parts: { name: string; filename?: string; contentType?: string; size: number }[];
+  contentType?: string;
+  time: number;
+}
+
+export interface StartOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** The static web build; default WEB_ROOT or dist/ at the repo root. */
+  webRoot?: string;
+  /** Zone in which signTime is read; default TZ, else Asia/Shanghai. */
+  timeZone?: string;
+}
+
+export interface Sim {
+  origin: string;
+  port: number;
+  close(): Promise<void>;
+  /** Back to the seed: state, sign-ins, faults and the request record. */
+  reset(): void;
+  state: SimState;
+  requests: RecordedRequest[];
+  clearRequests(): void;
+  injectFault(f: Fault): void;
+  clearFaults(): void;
+  /** Marks a seeded user as signed in; throws for an unknown id. */
+  signIn(userId: string): void;
+}
+
+// The record is for tests to read; it is never printed and is capped so a long manual session
+// does not grow without bound.
+const MAX_RECORDED = 10_000;
+
+interface Reply {
+  status: number;
+  contentType: string;
+  body: string | Buffer;
+  headers?: Record<string, string>;
+}
+
+const json = (value: unknown, status = 200): Reply => ({
+  status,
+  contentType: 'application/json; charset=utf-8',
+  body: JSON.stringify(value),
+});
+const text = (status: number, body: string, contentType = 'text/plain; charset=utf-8'): Reply => ({ status, contentType, body });
+const html = (body: string, status = 200): Reply => text(status, body, 'text/html; charset=utf-8');
+const png = (body: Buffer): Reply => ({ status: 200, contentType: 'image/png', body, headers: { 'Cache-Control': 'no-cache' } });
+
+function fromAnswer(answer: Answer): Reply {
+  if (!isRaw(answer)) return json(answer);
+  return { status: answer.status ?? 200, contentType: answer.contentType, body: answer.body, headers: answer.headers };
+}
+
+// The app may be served by a development server on another port; the tenant allows any origin,
+// as the phone's requests carry none.
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+function resolveTimeZone(option: string | undefined): string {
+  if (option) {
+    assertTimeZone(option);
+    return option;
+  }
+  const fromEnv = process.env.TZ;
+  if (fromEnv) {
+    try {
+      assertTimeZone(fromEnv);
+      return fromEnv;
+    } catch {
+      // a TZ such as ":/etc/localtime" names no zone Intl knows
+    }
+  }
+  return 'Asia/Shanghai';
+}
+
+function under(pathname: string, prefix: string): string | undefined {
+  if (pathname === prefix) return '';
+  return pathname.startsWith(`${prefix}/`) ? pathname.slice(prefix.length) : undefined;
+}
+
+export async function startSim(opts: StartOptions = {}): Promise<Sim> {
+  const settings = loadSettings();
+  const salt = requireSetting(settings, 'SIGN_SALT');
+  const mapKey = settings.BAIDU_WEB_MAP_KEY ?? '';
+  const timeZone = resolveTimeZone(opts.timeZone);
+  const webRoot = path.resolve(opts.webRoot ?? process.env.WEB_ROOT ?? path.join(REPO_ROOT, 'dist'));
+  const host = opts.host ?? '127.0.0.1';
+
+  const state = createState();
+  const faults = new FaultStore();
+  const requests: RecordedRequest[] = [];
+  const timers = new Set<NodeJS.Timeout>();
+  const deps: SimDeps = { state, settings, salt, timeZone, origin: '', host: '', now: () => Date.now() };
+
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  function record(incoming: Incoming): void {
+    const entry: RecordedRequest = {
+      method: incoming.method,
+      path: incoming.pathname,
+      // Copies: an action may rework its own view of the request.
+      query: incoming.pairs.map(([name, value]) => [name, value]),
+      body: { ...incoming.body.fields },
+      parts: incoming.body.parts.map((part) => ({ ...part })),
+      time: Date.now(),
+    };
+    if (incoming.query.type !== undefined) entry.type = incoming.query.type;
+    if (incoming.contentType !== undefined) entry.contentType = incoming.contentType;
+    requests.push(entry);
+    if (requests.length > MAX_RECORDED) requests.shift();
+  }
+
+  /**
+   * Reads, records and fault-checks one request to the tenant, the lookup or an outside
+   * stand-in, then answers with what `handler` gives. `typed` routes match faults by `type`.
+   */
+  async function recorded(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    search: string,
+    typed: boolean,
+    handler: (incoming: Incoming) => Reply | Promise<Reply>,
+  ): Promise<void> {
+    const pairs = parseQuery(search);
+    const contentType = req.headers['content-type'];
+    const incoming: Incoming = {
+      method: req.method ?? 'GET',
+      pathname,
+      pairs,
+      query: pairsToRecord(pairs),
+      contentType,
+      body: { fields: {}, files: [], parts: [] },
+    };
+    let bodyProblem: HttpError | undefined;
+    try {
+      incoming.body = parseBody(contentType, await readBody(req));
+    } catch (err) {
+      if (!(err instanceof HttpError)) throw err;
+      bodyProblem = err;
+    }
+    record(incoming);
+    const reply = (r: Reply) => send(res, r.status, r.contentType, r.body, { ...CORS, ...r.headers });
+
+    const fault = faults.take(typed ? incoming.query.type : undefined, pathname);
+    if (fault?.kind === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'status') {
+      const status = fault.status ?? 500;
+      return reply(html(`<html><body><h1>${status}</h1><p>服务器错误</p></body></html>`, status));
+    }
+    if (fault?.kind === 'nonjson') {
+      return reply(html('<html><head><title>运行时错误</title></head><body><h2>应用程序中的服务器错误。</h2></body></html>'));
+    }
+    if (fault?.kind === 'refuse') return reply(json(refuse(fault.msg ?? '服务器繁忙，请稍后重试')));
+    if (fault?.kind === 'delay') {
+      await sleep(fault.ms ?? 0);
+      if (req.socket.destroyed) return;
+    }
+
+    if (bodyProblem) return reply(json(refuse(bodyProblem.msg), bodyProblem.status));
+    return reply(await handler(incoming));
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const { pathname, search } = splitTarget(req.url ?? '/');
+    if (pathname.startsWith('/__sim/')) return handleControl(req, res, pathname, sim);
+    if (req.method === 'OPTIONS') {
+      return send(res, 204, 'text/plain', '', {
+        ...CORS,
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+        'Access-Control-Max-Age': '600',
+      });
+    }
+
+    const school = schoolByBasePath(state, pathname);
+    if (school) {
+      return recorded(req, res, pathname, search, true, async (incoming) => fromAnswer(await handleTenant(school, incoming, deps)));
+    }
+    if (pathname === LOOKUP_PATH) {
+      return recorded(req, res, pathname, search, true, (incoming) => json(handleLookup(incoming, deps)));
+    }
+    if (pathname === GEOCODER_PATH || pathname === `${GEOCODER_PATH}/`) {
+      return recorded(req, res, pathname, search, false, (incoming) => json(reverseGeocode(incoming.query, mapKey)));
+    }
+    const imagePath = under(pathname, MAKER_IMAGE_PREFIX);
+    if (imagePath !== undefined) {
+      return recorded(req, res, pathname, search, false, () => {
+        const picture = placeholderPicture(imagePath);
+        return picture ? png(picture) : text(404, 'Not Found');
+      });
+    }
+    const sitePath = under(pathname, MAKER_SITE_PREFIX);
+    if (sitePath !== undefined) {
+      return recorded(req, res, pathname, search, false, () => {
+        const page = makerSitePage(sitePath);
+        return page ? html(page) : html('<h1>页面不存在</h1>', 404);
+      });
+    }
+    for (const s of state.schools) {
+      if (under(pathname, s.workflowPath) !== undefined) {
+        return recorded(req, res, pathname, search, false, () => html(workflowPlaceholderPage(s.name)));
+      }
+      const filePath = under(pathname, s.filesPath);
+      if (filePath !== undefined) {
+        return recorded(req, res, pathname, search, false, () => {
+          const picture = placeholderPicture(filePath);
+          return picture ? png(picture) : text(404, 'Not Found');
+        });
+      }
+    }
+    return serveStatic(req, res, pathname, webRoot);
+  }
+
+  const server = http.createServer((req, res) => {
+    route(req, res).catch((err: unknown) => {
+      // Name and stack frames only: a message may quote request data.
+      const frames = err instanceof Error ? (err.stack ?? '').split('\n').slice(1, 6).join('\n') : '';
+      const name = err instanceof Error ? err.name : typeof err;
+      console.error(`tenant-sim: ${req.method} ${splitTarget(req.url ?? '/').pathname} failed (${name})\n${frames}`);
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal Server Error');
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 8080, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  deps.host = `${shownHost}:${port}`;
+  deps.origin = `http://${deps.host}`;
+
+  const sim: Sim = {
+    origin: deps.origin,
+    port,
+    state,
+    requests,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+    reset() {
+      resetState(state);
+      faults.clear();
+      requests.length = 0;
+    },
+    clearRequests() {
+      requests.length = 0;
+    },
+    injectFault(f: Fault) {
+      faults.add(f);
+    },
+    clearFaults() {
+      faults.clear();
+    },
+    signIn(userId: string) {
+      if (!signIn(state, userId)) throw new Error(`tenant-sim: no seeded user ${userId}`);
+    },
+  };
+  return sim;
+}
+
+if (require.main === module) {
+  const port = Number(process.env.PORT ?? 8080);
+  startSim({ port, webRoot: process.env.WEB_ROOT ?? path.join(REPO_ROOT, 'dist') }).then(
+    (sim) => {
+      console.log(`tenant-sim listening on ${sim.origin}`);
+      const stop = () => void sim.close().then(() => process.exit(0));
+      process.once('SIGINT', stop);
+      process.once('SIGTERM', stop);
+    },
+    (err: unknown) => {
+      console.error(`tenant-sim: could not start: ${err instanceof Error ? err.message : String(err)}`);
+      process.exit(1);
+    },
+  );
+}

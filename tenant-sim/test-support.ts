@@ -1,0 +1,58 @@
+// Helpers for the sim's own tests. They compute signatures with their own code rather than
+// the sim's, so that a slip in sign.ts cannot hide behind the same function.
+import { createHash } from 'node:crypto';
+import { startSim, type Sim, type StartOptions } from './server';
+import { loadSettings } from './settings';
+
+export const ZONE = 'Asia/Shanghai';
+export const settings = loadSettings();
+export const SALT = settings.SIGN_SALT;
+
+export function md5(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+/** YYYYMMDDHHmmss of the instant in the zone. */
+export function localStamp(at: number, zone = ZONE): string {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  }).formatToParts(new Date(at));
+  const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${get('year')}${get('month')}${get('day')}${get('hour')}${get('minute')}${get('second')}`;
+}
+
+export interface SignOptions {
+  at?: number;
+  zone?: string;
+  salt?: string;
+}
+
+/** The query text of `params` followed by signTime and sign, as the app's client sends it. */
+export function signedQuery(params: [string, string][], opts: SignOptions = {}): string {
+  const signTime = localStamp(opts.at ?? Date.now(), opts.zone ?? ZONE);
+  const appId = params.find(([name]) => name === 'AppId')?.[1];
+  const sign = md5(`${appId === undefined ? 'undefined' : appId}${signTime}${opts.salt ?? SALT}`);
+  return new URLSearchParams([...params, ['signTime', signTime], ['sign', sign]]).toString();
+}
+
+export function startTestSim(opts: StartOptions = {}): Promise<Sim> {
+  return startSim({ port: 0, timeZone: ZONE, ...opts });
+}
+
+export interface EnvelopeJson {
+  Result: boolean;
+  Data: unknown;
+  Msg: string;
+}
+
+export async function envelope(response: Response): Promise<EnvelopeJson> {
+  expect(response.status).toBe(200);
+  return (await response.json()) as EnvelopeJson;
+}

@@ -1,0 +1,37 @@
+import { Modal } from '@ant-design/react-native';
+import type { ReactElement } from 'react';
+
+export interface ShownAlert {
+  title: string;
+  content: string;
+  buttons: { text: string; onPress?: () => void; style?: { color?: string } }[];
+  press(text: string): void;
+}
+
+function textOf(node: unknown): string {
+  if (node === undefined || node === null || node === false) return '';
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  const element = node as ReactElement<{ children?: unknown }>;
+  return textOf(element.props?.children);
+}
+
+/** Records the dialogs the code under test shows, so a test can read them and press buttons. */
+export function captureAlerts(): ShownAlert[] {
+  const shown: ShownAlert[] = [];
+  jest.spyOn(Modal, 'alert').mockImplementation((title, content, actions) => {
+    const buttons = (actions ?? []) as ShownAlert['buttons'];
+    shown.push({
+      title: textOf(title),
+      content: textOf(content),
+      buttons,
+      press(text) {
+        const button = buttons.find((b) => b.text === text);
+        if (!button) throw new Error(`no button ${text}`);
+        button.onPress?.();
+      },
+    });
+    return shown.length;
+  });
+  return shown;
+}

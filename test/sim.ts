@@ -1,0 +1,31 @@
+import type { ServerRecord } from '@/core/types';
+import { type Sim, startSim } from '../tenant-sim/server';
+
+export type { Sim };
+
+/**
+ * A simulated school on a free loopback port. The build settings that name its addresses are
+ * pointed at it before the app's modules read them, so require those modules afterwards.
+ */
+export async function startSchool(): Promise<Sim> {
+  const sim = await startSim({ port: 0 });
+  const settings = require('expo-constants').default.expoConfig.extra.settings as Record<string, string>;
+  settings.PROJECT_LOOKUP_URL = sim.origin;
+  settings.APP_HOST_PREFIX = `${sim.origin}/`;
+  settings.BAIDU_WEB_MAP_API = `${sim.origin}/baidu-map`;
+  return sim;
+}
+
+/** Binds the device to a school the way the app does: the lookup's record stored whole. */
+export async function bindSchool(sim: Sim, code = 'demo'): Promise<ServerRecord> {
+  const { oldRequest } = require('@/core/request');
+  const { globalStorage } = require('@/core/storage');
+  const { data } = await oldRequest({
+    method: 'post',
+    url: `${sim.origin}/siteWeb/getInfo.ashx`,
+    params: { type: 'getprojectbycode', code: encodeURIComponent(code) },
+  });
+  if (!data?.Result) throw new Error(`lookup of ${code} failed: ${data?.Msg}`);
+  globalStorage.set('server', JSON.stringify(data.Data));
+  return data.Data as ServerRecord;
+}
