@@ -22,7 +22,8 @@ export const test = base.extend<RoadOptions & { sim: SimControl }>({
     const errors: string[] = [];
     const unexpected = (text: string) => !expectedErrors.some((pattern) => pattern.test(text));
     page.on('console', (message) => {
-      if (message.type() === 'error' && unexpected(message.text())) errors.push(`console: ${message.text()}`);
+      const text = `${message.text()} (${message.location().url})`;
+      if (message.type() === 'error' && unexpected(text)) errors.push(`console: ${text}`);
     });
     page.on('pageerror', (error) => {
       if (unexpected(error.message)) errors.push(`page: ${error.message}`);
