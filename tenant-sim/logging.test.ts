@@ -2,15 +2,14 @@
 import { ACTIONS, type Action } from './actions';
 import { demoSchool } from './seed/demo';
 import type { Sim } from './server';
-import { signedQuery, startTestSim } from './test-support';
+import { captureOutput, signedQuery, startTestSim } from './test-support';
 
 // The sign-in query carries the password in recoverable form: nothing of a query or a body may
 // reach the console, whatever happens to the request.
 const PASSWORD = 'Pa55-word-7731';
 
 let sim: Sim;
-let output: string[];
-const restore: (() => void)[] = [];
+let output: ReturnType<typeof captureOutput>;
 
 beforeAll(async () => {
   sim = await startTestSim();
@@ -28,27 +27,9 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  output = [];
-  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    const spy = jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      output.push(args.map(String).join(' '));
-    });
-    restore.push(() => spy.mockRestore());
-  }
-  for (const stream of [process.stdout, process.stderr]) {
-    const original = stream.write.bind(stream);
-    stream.write = ((chunk: string | Uint8Array, ...rest: never[]) => {
-      output.push(String(chunk));
-      return original(chunk, ...rest);
-    }) as typeof stream.write;
-    restore.push(() => {
-      stream.write = original;
-    });
-  }
+  output = captureOutput();
 });
-afterEach(() => {
-  while (restore.length) restore.pop()?.();
-});
+afterEach(() => output.restore());
 
 it('writes no query, body or signature to the console', async () => {
   const keys: [string, string][] = [
@@ -77,7 +58,7 @@ it('writes no query, body or signature to the console', async () => {
   const answers = await Promise.all(requests);
   expect((answers[1] as Response).status).toBe(500);
 
-  const written = output.join('\n');
+  const written = output.text();
   expect(written).not.toContain(PASSWORD);
   expect(written).not.toContain(sign);
   expect(written).not.toContain(demoSchool.appSecret);

@@ -1,8 +1,8 @@
 import { htmlPage } from './http';
 import { placeholderPng } from './png';
 
-// Stand-ins for the maker's site and image store, and the workflow server's pages until the
-// workflow feature serves its forms.
+// Stand-ins for the maker's site and image store, the workflow server's pages until the
+// workflow feature serves its forms, and the tenant's online preview service.
 
 export const MAKER_IMAGE_PREFIX = '/maker-img';
 export const MAKER_SITE_PREFIX = '/maker-site';
@@ -43,4 +43,17 @@ export function makerSitePage(subpath: string): string | undefined {
 
 export function workflowPlaceholderPage(schoolName: string): string {
   return htmlPage('工作流', `<h1>${schoolName}</h1><p>工作流服务（占位页面）</p>`);
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+/**
+ * The preview service's page. It shows the address the app put after the service's own, as
+ * sent, so a browser test can see which file was asked for.
+ */
+export function previewPlaceholderPage(target: string): string {
+  const asked = target.replace(/^\//, '');
+  const detail = asked ? `<p>文件：<code>${escapeHtml(asked)}</code></p>` : '';
+  return htmlPage('在线预览', `<h1>在线预览</h1><p>在线预览服务（占位页面）</p>${detail}`);
 }

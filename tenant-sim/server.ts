@@ -18,7 +18,14 @@ import {
   type Incoming,
 } from './http';
 import { handleLookup, LOOKUP_PATH } from './lookup';
-import { MAKER_IMAGE_PREFIX, MAKER_SITE_PREFIX, makerSitePage, placeholderPicture, workflowPlaceholderPage } from './placeholders';
+import {
+  MAKER_IMAGE_PREFIX,
+  MAKER_SITE_PREFIX,
+  makerSitePage,
+  placeholderPicture,
+  previewPlaceholderPage,
+  workflowPlaceholderPage,
+} from './placeholders';
 import { loadSettings, REPO_ROOT, requireSetting } from './settings';
 import { assertTimeZone } from './sign';
 import { createState, resetState, schoolByBasePath, signIn, type SimState } from './state';
@@ -249,6 +256,12 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     for (const s of state.schools) {
       if (under(pathname, s.workflowPath) !== undefined) {
         return recorded(req, res, pathname, search, false, () => html(workflowPlaceholderPage(s.name)));
+      }
+      if (s.previewPath !== undefined && under(pathname, s.previewPath) !== undefined) {
+        // The app appends the file's address, name and size to the service address; what it
+        // appended runs into the query when the file's address has one.
+        const asked = (req.url ?? '').slice(s.previewPath.length);
+        return recorded(req, res, pathname, search, false, () => html(previewPlaceholderPage(asked)));
       }
       const filePath = under(pathname, s.filesPath);
       if (filePath !== undefined) {

@@ -60,13 +60,18 @@ export function departmentName(school: SchoolState, departmentId: string): strin
 }
 
 /** The sign-in answer's user fields (`UserRecord` as the server sends it). */
-export function userRecord(user: TeacherSeed) {
+export function userRecord(school: SchoolState, user: TeacherSeed) {
   return {
     L_TeacherGUID: user.id,
     L_Guid: user.personId,
     L_TeaName: user.name,
     L_Type: user.type,
     L_Image: user.image,
+    // The app reads only the fields above; a real tenant sends more, and the app keeps them.
+    L_LoginName: user.account,
+    L_Phone: user.phone,
+    L_DepID: user.departmentId,
+    L_DepName: departmentName(school, user.departmentId),
   };
 }
 

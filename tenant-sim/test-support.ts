@@ -1,6 +1,6 @@
-// Helpers for the sim's own tests. They compute signatures with their own code rather than
-// the sim's, so that a slip in sign.ts cannot hide behind the same function.
-import { createHash } from 'node:crypto';
+// Helpers for the sim's own tests. They compute signatures and encrypt passwords with their
+// own code rather than the sim's, so that a slip there cannot hide behind the same function.
+import { createCipheriv, createHash } from 'node:crypto';
 import { startSim, type Sim, type StartOptions } from './server';
 import { loadSettings } from './settings';
 
@@ -55,4 +55,41 @@ export interface EnvelopeJson {
 export async function envelope(response: Response): Promise<EnvelopeJson> {
   expect(response.status).toBe(200);
   return (await response.json()) as EnvelopeJson;
+}
+
+/** `LoginPass` as the app sends it: Base64 of AES-128-ECB (PKCS#7) of the password under `loginKey`. */
+export function encryptPassword(password: string, loginKey: string): string {
+  const cipher = createCipheriv('aes-128-ecb', Buffer.from(loginKey, 'utf8'), null);
+  return Buffer.concat([cipher.update(password, 'utf8'), cipher.final()]).toString('base64');
+}
+
+/**
+ * Collects what reaches the console and the process streams until `restore` is called; the
+ * streams still get their output.
+ */
+export function captureOutput(): { text(): string; restore(): void } {
+  const output: string[] = [];
+  const undo: (() => void)[] = [];
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    const spy = jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      output.push(args.map(String).join(' '));
+    });
+    undo.push(() => spy.mockRestore());
+  }
+  for (const stream of [process.stdout, process.stderr]) {
+    const original = stream.write.bind(stream);
+    stream.write = ((chunk: string | Uint8Array, ...rest: never[]) => {
+      output.push(String(chunk));
+      return original(chunk, ...rest);
+    }) as typeof stream.write;
+    undo.push(() => {
+      stream.write = original;
+    });
+  }
+  return {
+    text: () => output.join('\n'),
+    restore: () => {
+      while (undo.length) undo.pop()?.();
+    },
+  };
 }

@@ -13,6 +13,17 @@ function textOf(node: unknown): string {
   if (typeof node === 'string' || typeof node === 'number') return String(node);
   if (Array.isArray(node)) return node.map(textOf).join('');
   const element = node as ReactElement<{ children?: unknown }>;
+  // Small content components without hooks are expanded to read their texts.
+  if (typeof element.type === 'function') {
+    const type = element.type as { prototype?: { isReactComponent?: unknown } } & ((p: unknown) => unknown);
+    if (!type.prototype?.isReactComponent) {
+      try {
+        return textOf(type(element.props));
+      } catch {
+        // A component with hooks: read what it was given instead.
+      }
+    }
+  }
   return textOf(element.props?.children);
 }
 

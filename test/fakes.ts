@@ -1,18 +1,20 @@
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeDevice } from '@/platform/device/fake';
+import { fakeHaptics } from '@/platform/haptics/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import { fakePush } from '@/platform/push/fake';
 import { fakeSecureBox } from '@/platform/secureKey/fake';
 import { fakeSystem } from '@/platform/system/fake';
+import { fakeWeChat } from '@/platform/wechat/fake';
 import { avatarStorage, globalStorage, notificationStorage, storage } from '@/core/storage';
 
 /** Every fake and every store back to a fresh install. */
 export function resetDevice(): void {
-  for (const fake of [fakeCrashReporter, fakeDevice, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSystem]) {
+  for (const fake of [fakeCrashReporter, fakeDevice, fakeHaptics, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSystem, fakeWeChat]) {
     fake.reset();
   }
   for (const store of [storage, globalStorage, notificationStorage, avatarStorage]) store.clearAll();
 }
 
-export { fakeCrashReporter, fakeDevice, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSystem };
+export { fakeCrashReporter, fakeDevice, fakeHaptics, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSystem, fakeWeChat };

@@ -25,8 +25,10 @@ jest.mock('expo-constants', () => {
 // Each platform facility with a device behind it runs on its fake under Jest.
 jest.mock('@/platform/crashReporter', () => require('@/platform/crashReporter/fake'));
 jest.mock('@/platform/device', () => require('@/platform/device/fake'));
+jest.mock('@/platform/haptics', () => require('@/platform/haptics/fake'));
 jest.mock('@/platform/network', () => require('@/platform/network/fake'));
 jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));
 jest.mock('@/platform/secureKey', () => require('@/platform/secureKey/fake'));
 jest.mock('@/platform/system', () => require('@/platform/system/fake'));
+jest.mock('@/platform/wechat', () => require('@/platform/wechat/fake'));

@@ -11,14 +11,13 @@ export async function startSchool(): Promise<Sim> {
   const sim = await startSim({ port: 0 });
   const settings = require('expo-constants').default.expoConfig.extra.settings as Record<string, string>;
   settings.PROJECT_LOOKUP_URL = sim.origin;
-  settings.APP_HOST_PREFIX = `${sim.origin}/`;
   settings.BAIDU_WEB_MAP_API = `${sim.origin}/baidu-map`;
   return sim;
 }
 
-/** Binds the device to a school the way the app does: the lookup's record stored whole. */
+/** Binds the device to a school the way the app does: the lookup's record stored whole. Drops the openid. */
 export async function bindSchool(sim: Sim, code = 'demo'): Promise<ServerRecord> {
-  const { oldRequest } = require('@/core/request');
+  const { initOldRequestParams, oldRequest } = require('@/core/request');
   const { globalStorage } = require('@/core/storage');
   const { data } = await oldRequest({
     method: 'post',
@@ -26,6 +25,8 @@ export async function bindSchool(sim: Sim, code = 'demo'): Promise<ServerRecord>
     params: { type: 'getprojectbycode', code: encodeURIComponent(code) },
   });
   if (!data?.Result) throw new Error(`lookup of ${code} failed: ${data?.Msg}`);
+  // As the app does: the client is pointed at the school before the record is stored.
+  initOldRequestParams(data.Data);
   globalStorage.set('server', JSON.stringify(data.Data));
   return data.Data as ServerRecord;
 }

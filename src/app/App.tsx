@@ -1,15 +1,29 @@
 import { Provider } from '@ant-design/react-native';
+import { useFonts } from 'expo-font';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Router from './Router';
+import { useBugly } from './services/useBugly';
+import { useConfig } from './services/useConfig';
+import { useNetwork } from './services/useNetwork';
+
+const ICON_FONTS = {
+  antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),
+  antfill: require('@ant-design/icons-react-native/fonts/antfill.ttf'),
+};
 
 /**
- * The app proper. The start-up services run here, in their fixed order (configuration, crash
- * reporter, push, network, messaging), before the providers nest around the route table.
+ * The app proper. The start-up services run in their fixed order (configuration, crash
+ * reporter, push, network, messaging), then the providers nest around the route table.
  */
 export default function App() {
+  useConfig();
+  useBugly();
+  useNetwork();
+  // Icons appear once their font has loaded; nothing waits for it.
+  useFonts(ICON_FONTS);
   return (
     <SafeAreaProvider>
       <GestureHandlerRootView style={styles.fill} testID="app-root">

@@ -5,6 +5,14 @@ import { globalStorage } from '@/core/storage';
 import { fakeSystem, resetDevice } from '../../test/fakes';
 import Entry from './Entry';
 
+// What the app proper shows is not this test's concern; only which of the two is shown.
+jest.mock('./App', () => {
+  const { View } = require('react-native');
+  return function App() {
+    return <View testID="app-root" />;
+  };
+});
+
 describe('consent at first start', () => {
   beforeEach(resetDevice);
 

@@ -16,6 +16,7 @@ const trimEnd = (url: string) => url.replace(/\/+$/, '');
 export const PRIVACY_URL = `${trimEnd(settings.MAKER_SITE_URL)}/privacy/appnew.html`;
 export const SERVICE_URL = `${trimEnd(settings.MAKER_SITE_URL)}/agreement/appnew.html`;
 export const BACKGROUND_IMAGE_URL = `${trimEnd(settings.MAKER_IMAGE_HTTPS_URL)}/app/background-app.webp`;
+export const EMPTY_IMAGE_URL = `${trimEnd(settings.MAKER_IMAGE_HTTPS_URL)}/app/empty.webp`;
 export const WECHAT_OAUTH_URL = settings.WECHAT_OAUTH_URL;
 export const WECHAT_UNIVERSAL = settings.MAKER_SITE_HTTPS_URL;
 export const baiduWebMapAPI = settings.BAIDU_WEB_MAP_API;

@@ -4,6 +4,7 @@ import axios, { AxiosError, isAxiosError, isCancel, type AxiosResponse } from 'a
 import dayjs from 'dayjs';
 import { toBase64 } from './base64';
 import { settings } from './settings';
+import type { ServerRecord } from './types';
 import { getServer } from './utils/records';
 import { reportError } from './utils/report';
 
@@ -65,12 +66,27 @@ function parseQuery(query: string): Map<string, string> {
 }
 
 /**
- * Points the client at the bound school: the base address and the defaults `AppId` and
- * `AppSecret` from its `ssoAdress`. Drops every other default, the user's `openid` included.
+ * What tells one school's tenant from another: its base address and its `AppId`, whatever
+ * letter case the address writes the key in.
  */
-export function initOldRequestParams(): boolean {
+export function tenantIdentity(ssoAdress: string): string {
+  const [base, query = ''] = ssoAdress.split('?');
+  let appId = '';
   try {
-    const server = getServer();
+    appId = parseQuery(query).get('appid') ?? '';
+  } catch {
+    // A broken query names no application.
+  }
+  return `${base}\n${appId}`;
+}
+
+/**
+ * Points the client at the bound school (or at the record given): the base address and the
+ * defaults `AppId` and `AppSecret` from its `ssoAdress`. Drops every other default, the user's
+ * `openid` included. On false nothing changes.
+ */
+export function initOldRequestParams(server: ServerRecord | undefined = getServer()): boolean {
+  try {
     if (!server) return false;
     const address = server.ssoAdress;
     if (typeof address !== 'string') return false;
@@ -87,6 +103,11 @@ export function initOldRequestParams(): boolean {
   } catch {
     return false;
   }
+}
+
+/** Whether the client knows a tenant address (a school was bound in this run). */
+export function hasBaseAddress(): boolean {
+  return baseAddress !== undefined;
 }
 
 /** Makes the signed-in user's id a default parameter of every later request. */

@@ -14,6 +14,7 @@ export const demoSchool: SchoolSeed = {
   basePath: '/tenant/api',
   filesPath: '/tenant/files',
   workflowPath: '/workflow',
+  previewPath: '/preview',
   ssoKeys: 'AppId',
   departments: [
     { id: 'dep-office', name: '校长室', parentId: '' },
@@ -113,6 +114,19 @@ export const demoSchool: SchoolSeed = {
       departmentId: 'dep-moral',
       type: 0,
       image: '/avatar/sunli.png',
+    },
+    {
+      // A new colleague still on the starting password.
+      id: 'c1f0a3e2-5b7d-4e96-8a41-3d2f6b9c7e05',
+      personId: 'e4b2d8a6-9c13-4f70-b5e8-7a6d1c3f2b94',
+      name: '新教师',
+      account: 'xinjiaoshi',
+      password: '123456',
+      phone: '13800000008',
+      departmentId: 'dep-maths',
+      type: 0,
+      image: '',
+      mustChangePassword: true,
     },
   ],
 };

@@ -1,7 +1,7 @@
 import type { SchoolSeed } from './types';
 
-// A second school for rebinding: its own keys, its own users, and an ssoAdress whose query
-// keys are written in lower case.
+// A second school for rebinding: its own keys, its own users, an ssoAdress whose query keys
+// are written in lower case, and no online preview service, so attachments are downloaded.
 export const secondSchool: SchoolSeed = {
   code: 'demo2',
   qrPath: 'school/demo2',

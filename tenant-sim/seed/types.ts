@@ -25,7 +25,10 @@ export interface TeacherSeed {
   type: UserType;
   /** Picture path below the school's tenantkey, "" when the user has none. */
   image: string;
+  /** Signs in with the answer "ADMIN". */
   admin?: boolean;
+  /** Signs in with the answer "SIMPLEPASSWORD": the app makes the user change the password first. */
+  mustChangePassword?: boolean;
 }
 
 export interface SchoolSeed {
@@ -44,6 +47,8 @@ export interface SchoolSeed {
   filesPath: string;
   /** Path of the workflow server's pages (the answer of `getprojecturl`). */
   workflowPath: string;
+  /** Path of the online preview service; absent when the school has none. */
+  previewPath?: string;
   /** Letter case of the query keys in `ssoAdress`; the app must accept either. */
   ssoKeys: 'AppId' | 'appid';
   departments: DepartmentSeed[];

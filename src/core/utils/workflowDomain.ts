@@ -1,4 +1,4 @@
-import { oldRequest, type ResponseEnvelope } from '../request';
+import { getProjectUrl } from '../actions';
 import { storage } from '../storage';
 import { getProtocol } from './records';
 
@@ -16,7 +16,7 @@ export function getWorkflowDomain(): Promise<string | undefined> {
         resolve(value);
       }
     };
-    const request = oldRequest<ResponseEnvelope<string>>({ params: { type: 'getprojecturl' } });
+    const request = getProjectUrl();
     const cached = storage.getString('workflowDomain');
     if (cached) settle(cached);
     request.then(

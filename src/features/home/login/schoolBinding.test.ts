@@ -1,0 +1,92 @@
+/** @jest-environment node */
+import { initOldRequestParams } from '@/core/request';
+import { globalStorage, hasAccount, saveAccount, setJSON, storage } from '@/core/storage';
+import { getServer, getUser } from '@/core/utils';
+import { resetDevice } from '../../../../test/fakes';
+import { bindSchool, type Sim, startSchool } from '../../../../test/sim';
+import * as actions from '../actions';
+import { handleCheckSchoolCode, INVALID_SCHOOL_CODE } from './schoolBinding';
+
+let sim: Sim;
+beforeAll(async () => {
+  sim = await startSchool();
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  resetDevice();
+  sim.reset();
+  jest.restoreAllMocks();
+});
+
+const lookups = () => sim.requests.filter((r) => r.type === 'getprojectbycode');
+
+describe('binding a school by its code', () => {
+  it('stores the whole record and points the client at the school', async () => {
+    await expect(handleCheckSchoolCode('demo')).resolves.toEqual([true, '']);
+    expect(getServer()).toMatchObject({ name: '示范实验学校', tenantkey: expect.any(String), objectID: expect.any(String) });
+    expect(initOldRequestParams()).toBe(true);
+  });
+
+  it('sends the scanned text whole, encoded twice', async () => {
+    const prefix = require('expo-constants').default.expoConfig.extra.settings.APP_HOST_PREFIX;
+    const qr = `${prefix}school/demo?name=${encodeURIComponent('示范实验学校')}`;
+    await expect(handleCheckSchoolCode(qr)).resolves.toEqual([true, '']);
+    expect(lookups()[0].query.find(([n]) => n === 'code')![1]).toBe(encodeURIComponent(qr));
+  });
+
+  it.each([
+    ['a refusal with its message', { kind: 'refuse', msg: '学校已停用' }, '学校已停用'],
+    ['a failed request', { kind: 'status', status: 502 }, INVALID_SCHOOL_CODE],
+    ['a dropped connection', { kind: 'drop' }, INVALID_SCHOOL_CODE],
+  ] as const)('keeps the earlier school on %s', async (_, fault, message) => {
+    await bindSchool(sim);
+    const before = globalStorage.getString('server');
+    sim.injectFault({ type: 'getprojectbycode', ...fault });
+    await expect(handleCheckSchoolCode('demo2')).resolves.toEqual([false, message]);
+    expect(globalStorage.getString('server')).toBe(before);
+  });
+
+  it('answers an unknown code with the service message', async () => {
+    const [success, message] = await handleCheckSchoolCode('no-such-school');
+    expect(success).toBe(false);
+    expect(message).not.toBe('');
+  });
+
+  it.each([
+    ['without Data', null],
+    ['without a tenant address', { name: '无地址学校' }],
+    ['with an empty tenant address', { ssoAdress: '' }],
+    ['with a tenant address that is not text', { ssoAdress: 12 }],
+    ['with a query the client cannot read', { ssoAdress: 'http://x.example/api?AppId=%E4%ZZ' }],
+  ])('refuses an answer %s and keeps the earlier school', async (_, Data) => {
+    await bindSchool(sim);
+    const before = globalStorage.getString('server');
+    jest.spyOn(actions, 'getSchoolInfo').mockResolvedValue({
+      data: { Result: true, Data: Data as never, Msg: '' },
+      status: 200,
+      headers: {},
+      url: '',
+    });
+    await expect(handleCheckSchoolCode('x')).resolves.toEqual([false, INVALID_SCHOOL_CODE]);
+    expect(globalStorage.getString('server')).toBe(before);
+  });
+
+  it('signs the stored user out when another school is bound', async () => {
+    await bindSchool(sim);
+    setJSON(storage, 'user', { L_TeacherGUID: 'T1' });
+    await saveAccount({ username: 'zhangwei', password: 'demo1234' });
+    storage.set('workflowDomain', 'http://127.0.0.1/workflow');
+    await expect(handleCheckSchoolCode('demo2')).resolves.toEqual([true, '']);
+    expect(getUser()).toBeUndefined();
+    expect(hasAccount()).toBe(false);
+    expect(storage.getAllKeys()).toEqual([]);
+    expect(getServer()?.name).toBe('第二示范中学');
+  });
+
+  it('keeps the stored user when the same school is bound again', async () => {
+    await bindSchool(sim);
+    setJSON(storage, 'user', { L_TeacherGUID: 'T1' });
+    await expect(handleCheckSchoolCode('demo')).resolves.toEqual([true, '']);
+    expect(getUser()?.L_TeacherGUID).toBe('T1');
+  });
+});

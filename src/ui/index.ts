@@ -1,0 +1,12 @@
+export { Empty, type EmptyProps } from './Empty';
+export { ListFooter, type ListFooterProps } from './ListFooter';
+export { Loading, type LoadingProps } from './Loading';
+export { PullToRefresh, type PullScrollableProps, type PullToRefreshProps } from './PullToRefresh';
+export { type PullState } from './pullState';
+export { SafeAreaBottom, type SafeAreaBottomProps } from './SafeAreaBottom';
+export { SearchBar, type SearchBarHandle, type SearchBarProps } from './SearchBar';
+export {
+  type PullToRefreshHeaderProps,
+  SpinnerPullToRefreshHeader,
+  type SpinnerPullToRefreshHeaderProps,
+} from './SpinnerPullToRefreshHeader';
