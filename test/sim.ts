@@ -30,3 +30,25 @@ export async function bindSchool(sim: Sim, code = 'demo'): Promise<ServerRecord>
   globalStorage.set('server', JSON.stringify(data.Data));
   return data.Data as ServerRecord;
 }
+
+/**
+ * A simulated school for the whole test file, and before each test a fresh device (fakes and
+ * stores) and a reset school. The returned handle stands for the school once it has started.
+ */
+export function withSchool(): Sim {
+  let current: Sim | undefined;
+  beforeAll(async () => {
+    current = await startSchool();
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => {
+    require('./fakes').resetDevice();
+    current!.reset();
+  });
+  return new Proxy({} as Sim, {
+    get(_, name) {
+      const value = Reflect.get(current!, name);
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+}

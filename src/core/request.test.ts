@@ -1,21 +1,15 @@
 /** @jest-environment node */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fakeCrashReporter, resetDevice } from '../../test/fakes';
-import { bindSchool, type Sim, startSchool } from '../../test/sim';
+import { fakeCrashReporter } from '../../test/fakes';
+import { bindSchool, withSchool } from '../../test/sim';
 import { initOldRequestParams, oldRequest, postForm, setDefaultOpenid } from './request';
 import { globalStorage } from './storage';
 
 const ZHANG = '68c51eec-15d1-43b5-9232-19165c11c2fc';
 
-let sim: Sim;
-beforeAll(async () => {
-  sim = await startSchool();
-});
-afterAll(() => sim.close());
+const sim = withSchool();
 beforeEach(() => {
-  resetDevice();
-  sim.reset();
   sim.clearFaults();
   sim.clearRequests();
 });

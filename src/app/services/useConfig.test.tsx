@@ -1,19 +1,13 @@
 /** @jest-environment node */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { globalStorage } from '@/core/storage';
-import { fakeNetwork, fakeWeChat, resetDevice } from '../../../test/fakes';
-import { bindSchool, type Sim, startSchool } from '../../../test/sim';
+import { fakeNetwork, fakeWeChat } from '../../../test/fakes';
+import { bindSchool, withSchool } from '../../../test/sim';
 import { resetConfigRun, useConfig } from './useConfig';
 
-let sim: Sim;
-beforeAll(async () => {
-  sim = await startSchool();
-});
-afterAll(() => sim.close());
+const sim = withSchool();
 beforeEach(() => {
-  resetDevice();
   resetConfigRun();
-  sim.reset();
 });
 
 const previewRequests = () => sim.requests.filter((r) => r.type === 'getbasepreviewurl');

@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { resetDevice } from '../../../test/fakes';
-import { bindSchool, type Sim, startSchool } from '../../../test/sim';
+import { bindSchool, withSchool } from '../../../test/sim';
 import { initOldRequestParams, setDefaultOpenid } from '../request';
 import { globalStorage, storage } from '../storage';
 import { logout } from './session';
@@ -8,15 +7,9 @@ import { getWorkflowDomain } from './workflowDomain';
 
 const ZHANG = '68c51eec-15d1-43b5-9232-19165c11c2fc';
 
-let sim: Sim;
-beforeAll(async () => {
-  sim = await startSchool();
-});
-afterAll(() => sim.close());
+const sim = withSchool();
 
 beforeEach(async () => {
-  resetDevice();
-  sim.reset();
   await bindSchool(sim);
   initOldRequestParams();
   sim.signIn(ZHANG);

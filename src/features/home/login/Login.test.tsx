@@ -2,19 +2,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { globalStorage, saveAccount, setJSON, storage } from '@/core/storage';
 import { getUser } from '@/core/utils';
-import { fakeNetwork, resetDevice } from '../../../../test/fakes';
-import { bindSchool, type Sim, startSchool } from '../../../../test/sim';
+import { fakeNetwork } from '../../../../test/fakes';
+import { bindSchool, withSchool } from '../../../../test/sim';
 import Login from './Login';
 
-let sim: Sim;
-beforeAll(async () => {
-  sim = await startSchool();
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  resetDevice();
-  sim.reset();
-});
+const sim = withSchool();
 
 function showLogin() {
   const navigation = { push: jest.fn(), replace: jest.fn() };

@@ -2,19 +2,12 @@
 import { initOldRequestParams } from '@/core/request';
 import { globalStorage, hasAccount, saveAccount, setJSON, storage } from '@/core/storage';
 import { getServer, getUser } from '@/core/utils';
-import { resetDevice } from '../../../../test/fakes';
-import { bindSchool, type Sim, startSchool } from '../../../../test/sim';
+import { bindSchool, withSchool } from '../../../../test/sim';
 import * as actions from '../actions';
 import { handleCheckSchoolCode, INVALID_SCHOOL_CODE } from './schoolBinding';
 
-let sim: Sim;
-beforeAll(async () => {
-  sim = await startSchool();
-});
-afterAll(() => sim.close());
+const sim = withSchool();
 beforeEach(() => {
-  resetDevice();
-  sim.reset();
   jest.restoreAllMocks();
 });
 

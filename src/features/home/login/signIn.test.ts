@@ -4,20 +4,14 @@ import { getDefaultParams } from '@/core/request';
 import { readAccount, saveAccount, setJSON, storage } from '@/core/storage';
 import { getUser } from '@/core/utils';
 import { random } from '@/platform/random';
-import { fakeCrashReporter, resetDevice } from '../../../../test/fakes';
-import { bindSchool, type Sim, startSchool } from '../../../../test/sim';
+import { fakeCrashReporter } from '../../../../test/fakes';
+import { bindSchool, withSchool } from '../../../../test/sim';
 import { autoSignIn, signInWithPassword, storeSignedInUser } from './signIn';
 
 const ZHANG = '68c51eec-15d1-43b5-9232-19165c11c2fc';
 
-let sim: Sim;
-beforeAll(async () => {
-  sim = await startSchool();
-});
-afterAll(() => sim.close());
+const sim = withSchool();
 beforeEach(async () => {
-  resetDevice();
-  sim.reset();
   await bindSchool(sim);
 });
 
