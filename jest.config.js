@@ -1,5 +1,7 @@
 // Two projects: the app under jest-expo (React Native environment), and the simulated school
-// under plain Node. TZ is pinned by the npm script so that local-time texts are deterministic.
+// under plain Node. Local-time texts and signature times are checked in the school's zone, so
+// the zone is pinned here too (before the workers start) for a bare `npx jest`.
+process.env.TZ = 'Asia/Shanghai';
 const passThrough = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',

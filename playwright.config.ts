@@ -15,6 +15,9 @@ function chromiumPath(): string {
 }
 
 export const SIM_PORT = 8080;
+export const CHROMIUM_PATH = chromiumPath();
+/** Every spec's browser flags; a spec that needs more (a fake camera) adds to these. */
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 export const TIME_ZONE = 'Asia/Shanghai';
 
 export default defineConfig({
@@ -32,10 +35,7 @@ export default defineConfig({
     timezoneId: TIME_ZONE,
     locale: 'zh-CN',
     viewport: { width: 390, height: 844 },
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    },
+    launchOptions: { executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS },
   },
   webServer: {
     command: 'npx tsx tenant-sim/server.ts',

@@ -13,5 +13,6 @@ fi
 if [ "$PORT" != 8080 ]; then
   echo "Note: the demo settings point the app at port 8080; set the addresses of .env.example in .env for another port." >&2
 fi
+node scripts/face-models.js
 npx expo export -p web --output-dir dist
 PORT=$PORT WEB_ROOT=dist exec npx tsx tenant-sim/server.ts

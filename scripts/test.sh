@@ -48,6 +48,7 @@ if [ $jest_rc -ne 0 ]; then
 fi
 
 stage "export (android, ios)" npx expo export -p android -p ios --output-dir dist-native
+stage "face models (web)" node scripts/face-models.js
 stage "export (web)" npx expo export -p web --output-dir dist
 
 echo "=== browser tests"

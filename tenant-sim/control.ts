@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { faultProblem, type Fault } from './faults';
 import { readBody, send, sendJson } from './http';
+import { outgoingProblem, type OutgoingMessage } from './messaging';
 import type { Sim } from './server';
 
 // Test-only routes, for browser tests that cannot call the Sim's functions. They steer the
@@ -49,6 +50,21 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
       }
       return sendJson(res, 200, { ok: true });
     }
+    case 'POST /__sim/messages': {
+      const message = await readJson(req);
+      const problem = outgoingProblem(message);
+      if (problem) return sendJson(res, 400, { ok: false, error: problem });
+      try {
+        return sendJson(res, 200, { ok: true, ...sim.sendMessage(message as OutgoingMessage) });
+      } catch {
+        return sendJson(res, 404, { ok: false, error: 'no such user' });
+      }
+    }
+    case 'POST /__sim/messaging/drop':
+      sim.dropMessagingConnections();
+      return sendJson(res, 200, { ok: true });
+    case 'GET /__sim/messaging/reads':
+      return sendJson(res, 200, sim.readSyncs());
     default:
       return sendJson(res, 404, { ok: false, error: 'no such test route' });
   }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { demoSchool } from './seed/demo';
-import type { Fault, Sim } from './server';
-import { envelope, settings, signedQuery, startTestSim } from './test-support';
+import type { Fault } from './server';
+import { envelope, settings, signedQuery, suiteSim } from './test-support';
 
 const teacher = demoSchool.teachers[1];
 const keys: [string, string][] = [
@@ -9,15 +9,7 @@ const keys: [string, string][] = [
   ['AppSecret', demoSchool.appSecret],
 ];
 
-let sim: Sim;
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.reset();
-  sim.signIn(teacher.id);
-});
+const sim = suiteSim(undefined, (s) => s.signIn(teacher.id));
 
 const projectUrl = () =>
   fetch(`${sim.origin}/tenant/api?${signedQuery([...keys, ['openid', teacher.id], ['type', 'getprojecturl']])}`);

@@ -3,18 +3,12 @@ import { LOGIN_REFUSALS } from './actions/home';
 import { demoSchool } from './seed/demo';
 import { secondSchool } from './seed/demo2';
 import type { SchoolSeed } from './seed';
-import type { Sim } from './server';
-import { captureOutput, encryptPassword, envelope, signedQuery, startTestSim, type EnvelopeJson } from './test-support';
+import { captureOutput, encryptPassword, envelope, signedQuery, suiteSim, type EnvelopeJson } from './test-support';
 
 const KEY = 'Ab3dEf6hJk9mNp2q';
 const OTHER_KEY = 'Zx8cVb5nMa1sDf4g';
 
-let sim: Sim;
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const sim = suiteSim();
 
 const keysOf = (school: SchoolSeed): [string, string][] => [
   ['AppId', school.appId],

@@ -1,15 +1,9 @@
 /** @jest-environment node */
 import { demoSchool } from './seed/demo';
 import { secondSchool } from './seed/demo2';
-import type { Sim } from './server';
-import { envelope, localStamp, md5, SALT, settings, signedQuery, startTestSim } from './test-support';
+import { envelope, localStamp, md5, SALT, settings, signedQuery, suiteSim } from './test-support';
 
-let sim: Sim;
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const sim = suiteSim();
 
 // What the binding screen does: it encodes the code, and its client encodes the query value
 // once more when it builds the address.

@@ -18,6 +18,7 @@ import {
   type Incoming,
 } from './http';
 import { handleLookup, LOOKUP_PATH } from './lookup';
+import { MessagingHub, type OutgoingMessage, type ReadSync, type SimMessage } from './messaging';
 import {
   MAKER_IMAGE_PREFIX,
   MAKER_SITE_PREFIX,
@@ -33,6 +34,7 @@ import { serveStatic } from './static';
 import { handleTenant } from './tenant';
 
 export type { Fault, FaultKind } from './faults';
+export type { OutgoingMessage, ReadSync, SimMessage } from './messaging';
 export type { SimState } from './state';
 
 export interface RecordedRequest {
@@ -71,6 +73,17 @@ export interface Sim {
   clearFaults(): void;
   /** Marks a seeded user as signed in; throws for an unknown id. */
   signIn(userId: string): void;
+  /**
+   * Sends a message to a user as the school's systems would: to each open messaging connection
+   * of the user, or kept for the next one. Throws for an unknown user.
+   */
+  sendMessage(message: OutgoingMessage): { message: SimMessage; delivered: number };
+  /** Cuts every messaging connection, as a lost network would. */
+  dropMessagingConnections(): void;
+  /** How many messaging connections of the user are open and accepted. */
+  messagingConnections(userId: string): number;
+  /** The read-status syncs received, oldest first. */
+  readSyncs(): ReadSync[];
 }
 
 // The record is for tests to read; it is never printed and is capped so a long manual session
@@ -137,6 +150,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
   const requests: RecordedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
   const deps: SimDeps = { state, settings, salt, timeZone, origin: '', host: '', now: () => Date.now() };
+  const messaging = new MessagingHub(state, deps.now);
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -285,6 +299,8 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     });
   });
 
+  messaging.attach(server);
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 8080, host, () => {
@@ -302,14 +318,18 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     port,
     state,
     requests,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: async () => {
+      await messaging.close();
+      await new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         server.close((err) => (err ? reject(err) : resolve()));
         server.closeAllConnections();
-      }),
+      });
+    },
     reset() {
+      // Sessions go with the tokens they were opened with.
+      messaging.dropAll();
       resetState(state);
       faults.clear();
       requests.length = 0;
@@ -326,6 +346,10 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     signIn(userId: string) {
       if (!signIn(state, userId)) throw new Error(`tenant-sim: no seeded user ${userId}`);
     },
+    sendMessage: (message) => messaging.sendMessage(message),
+    dropMessagingConnections: () => messaging.dropAll(),
+    messagingConnections: (userId) => messaging.connections(userId),
+    readSyncs: () => state.messaging.readSyncs.map((sync) => ({ ...sync })),
   };
   return sim;
 }

@@ -1,3 +1,4 @@
+import type { MessagingState } from './messaging';
 import { SEED_SCHOOLS, type SchoolSeed, type TeacherSeed } from './seed';
 
 export interface SchoolState extends SchoolSeed {
@@ -7,11 +8,14 @@ export interface SchoolState extends SchoolSeed {
 
 export interface SimState {
   schools: SchoolState[];
+  /** Issued connect tokens, messages waiting for a connection, recorded read syncs. */
+  messaging: MessagingState;
 }
 
 function fromSeed(): SimState {
   return {
     schools: SEED_SCHOOLS.map((seed) => ({ ...structuredClone(seed), signedIn: new Set<string>() })),
+    messaging: { tokens: new Map(), waiting: new Map(), readSyncs: [] },
   };
 }
 

@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { demoSchool } from './seed/demo';
 import { secondSchool } from './seed/demo2';
-import type { Sim } from './server';
-import { envelope, localStamp, md5, SALT, signedQuery, startTestSim } from './test-support';
+import { envelope, localStamp, md5, SALT, signedQuery, startTestSim, suiteSim } from './test-support';
 
 const teacher = demoSchool.teachers[1];
 const keys: [string, string][] = [
@@ -10,15 +9,7 @@ const keys: [string, string][] = [
   ['AppSecret', demoSchool.appSecret],
 ];
 
-let sim: Sim;
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.reset();
-  sim.signIn(teacher.id);
-});
+const sim = suiteSim(undefined, (s) => s.signIn(teacher.id));
 
 const tenant = (query: string, init?: RequestInit, base = '/tenant/api') => fetch(`${sim.origin}${base}?${query}`, init);
 const projectUrlQuery = (extra: [string, string][] = []) =>

@@ -46,6 +46,28 @@ export function startTestSim(opts: StartOptions = {}): Promise<Sim> {
   return startSim({ port: 0, timeZone: ZONE, ...opts });
 }
 
+/**
+ * One sim for the whole test file, reset before each test and then handed to `prepare`. The
+ * returned handle stands for the sim once it has started, so test files can hold it at the top.
+ */
+export function suiteSim(start: () => Promise<Sim> = () => startTestSim(), prepare?: (sim: Sim) => void): Sim {
+  let current: Sim | undefined;
+  beforeAll(async () => {
+    current = await start();
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => {
+    current!.reset();
+    prepare?.(current!);
+  });
+  return new Proxy({} as Sim, {
+    get(_, name) {
+      const value = Reflect.get(current!, name);
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+}
+
 export interface EnvelopeJson {
   Result: boolean;
   Data: unknown;

@@ -1,6 +1,8 @@
+import { fakeCamera } from '@/platform/camera/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeHaptics } from '@/platform/haptics/fake';
+import { fakeMessaging } from '@/platform/messaging/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import { fakePush } from '@/platform/push/fake';
@@ -11,10 +13,12 @@ import { avatarStorage, globalStorage, notificationStorage, storage } from '@/co
 
 /** Every fake and every store back to a fresh install. */
 export function resetDevice(): void {
-  for (const fake of [fakeCrashReporter, fakeDevice, fakeHaptics, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSystem, fakeWeChat]) {
+  for (const fake of [fakeCamera, fakeCrashReporter, fakeDevice, fakeHaptics, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSystem, fakeWeChat]) {
     fake.reset();
   }
+  fakeMessaging.reset();
   for (const store of [storage, globalStorage, notificationStorage, avatarStorage]) store.clearAll();
 }
 
-export { fakeCrashReporter, fakeDevice, fakeHaptics, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSystem, fakeWeChat };
+export { fakeMessaging } from '@/platform/messaging/fake';
+export { fakeCamera, fakeCrashReporter, fakeDevice, fakeHaptics, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSystem, fakeWeChat };

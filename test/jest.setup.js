@@ -23,9 +23,11 @@ jest.mock('expo-constants', () => {
 });
 
 // Each platform facility with a device behind it runs on its fake under Jest.
+jest.mock('@/platform/camera', () => require('@/platform/camera/fake'));
 jest.mock('@/platform/crashReporter', () => require('@/platform/crashReporter/fake'));
 jest.mock('@/platform/device', () => require('@/platform/device/fake'));
 jest.mock('@/platform/haptics', () => require('@/platform/haptics/fake'));
+jest.mock('@/platform/messaging', () => require('@/platform/messaging/fake'));
 jest.mock('@/platform/network', () => require('@/platform/network/fake'));
 jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));

@@ -1,5 +1,6 @@
 import type { ServerRecord } from '@/core/types';
 import { type Sim, startSim } from '../tenant-sim/server';
+import { suiteSim } from '../tenant-sim/test-support';
 
 export type { Sim };
 
@@ -12,6 +13,7 @@ export async function startSchool(): Promise<Sim> {
   const settings = require('expo-constants').default.expoConfig.extra.settings as Record<string, string>;
   settings.PROJECT_LOOKUP_URL = sim.origin;
   settings.BAIDU_WEB_MAP_API = `${sim.origin}/baidu-map`;
+  settings.MESSAGING_URL = `ws://127.0.0.1:${sim.port}/im`;
   return sim;
 }
 
@@ -36,19 +38,5 @@ export async function bindSchool(sim: Sim, code = 'demo'): Promise<ServerRecord>
  * stores) and a reset school. The returned handle stands for the school once it has started.
  */
 export function withSchool(): Sim {
-  let current: Sim | undefined;
-  beforeAll(async () => {
-    current = await startSchool();
-  });
-  afterAll(() => current?.close());
-  beforeEach(() => {
-    require('./fakes').resetDevice();
-    current!.reset();
-  });
-  return new Proxy({} as Sim, {
-    get(_, name) {
-      const value = Reflect.get(current!, name);
-      return typeof value === 'function' ? value.bind(current) : value;
-    },
-  });
+  return suiteSim(startSchool, () => require('./fakes').resetDevice());
 }

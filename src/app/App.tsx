@@ -7,7 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Router from './Router';
 import { useBugly } from './services/useBugly';
 import { useConfig } from './services/useConfig';
+import { useJPush } from './services/useJPush';
 import { useNetwork } from './services/useNetwork';
+import { useNotification } from './services/useNotification';
 
 const ICON_FONTS = {
   antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),
@@ -21,7 +23,9 @@ const ICON_FONTS = {
 export default function App() {
   useConfig();
   useBugly();
+  useJPush();
   useNetwork();
+  useNotification();
   // Icons appear once their font has loaded; nothing waits for it.
   useFonts(ICON_FONTS);
   return (

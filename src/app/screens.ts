@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '@/core/routes';
 import Home from '@/features/home/Home';
 import Login from '@/features/home/login/Login';
+import Scanner from '@/screens/Scanner';
 
 /**
  * The one place that imports every feature's screens. A route is registered when its screen is
@@ -10,4 +11,5 @@ import Login from '@/features/home/login/Login';
 export const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   HOME: Home,
   LOGIN: Login,
+  SCANNER: Scanner,
 };

@@ -9,3 +9,22 @@ export function getFilePreviewServiceUrl() {
 export function getProjectUrl() {
   return oldRequest<ResponseEnvelope<string>>({ params: { type: 'getprojecturl' } });
 }
+
+/** Frees the push alias from any device that held it before, so that pushes reach this one only. */
+export function clearAlias(alias: string) {
+  return oldRequest<ResponseEnvelope<unknown>>({ params: { type: 'jpushaliases', alias } });
+}
+
+export interface MessagingToken {
+  /** The app key of the school's messaging service. */
+  rongappkey: string;
+  /** JSON text whose `token` is the connect token. */
+  token: string;
+}
+
+/** A fresh connect token of the messaging service for the user. */
+export function getRongToken(openid: string, name: string) {
+  return oldRequest<ResponseEnvelope<MessagingToken | null>>({
+    params: { type: 'getrongtoken', openid, name, rongappheaderphoto: '' },
+  });
+}

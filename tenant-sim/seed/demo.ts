@@ -15,6 +15,7 @@ export const demoSchool: SchoolSeed = {
   filesPath: '/tenant/files',
   workflowPath: '/workflow',
   previewPath: '/preview',
+  messagingAppKey: 'sim-im-demo-3k8q2w',
   ssoKeys: 'AppId',
   departments: [
     { id: 'dep-office', name: '校长室', parentId: '' },

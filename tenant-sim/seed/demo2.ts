@@ -12,6 +12,7 @@ export const secondSchool: SchoolSeed = {
   basePath: '/tenant2/api',
   filesPath: '/tenant2/files',
   workflowPath: '/workflow2',
+  messagingAppKey: 'sim-im-demo2-7p4x9z',
   ssoKeys: 'appid',
   departments: [
     { id: 'dep2-office', name: '校长办公室', parentId: '' },

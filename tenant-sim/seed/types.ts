@@ -49,6 +49,8 @@ export interface SchoolSeed {
   workflowPath: string;
   /** Path of the online preview service; absent when the school has none. */
   previewPath?: string;
+  /** The app key of the school's messaging service (`rongappkey`). */
+  messagingAppKey: string;
   /** Letter case of the query keys in `ssoAdress`; the app must accept either. */
   ssoKeys: 'AppId' | 'appid';
   departments: DepartmentSeed[];

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { Provider, Toast } from '@ant-design/react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { globalStorage, saveAccount, setJSON, storage } from '@/core/storage';
 import { getUser } from '@/core/utils';
@@ -10,11 +11,17 @@ const sim = withSchool();
 
 function showLogin() {
   const navigation = { push: jest.fn(), replace: jest.fn() };
-  render(<Login navigation={navigation as never} route={{ key: 'LOGIN', name: 'LOGIN' } as never} />);
+  // In the kit's provider, as in the app, so that its toasts show.
+  render(
+    <Provider>
+      <Login navigation={navigation as never} route={{ key: 'LOGIN', name: 'LOGIN' } as never} />
+    </Provider>,
+  );
   return navigation;
 }
 
 const signIns = () => sim.requests.filter((r) => r.type === 'loginEncrypt');
+const lookups = () => sim.requests.filter((r) => r.type === 'getprojectbycode');
 
 async function fillAndSubmit(username: string, password: string) {
   await screen.findByTestId('login-form');
@@ -106,5 +113,70 @@ describe('the sign-in screen', () => {
     fireEvent.press(screen.getByTestId('login-consent'));
     fireEvent.press(screen.getByTestId('login-consent'));
     expect(globalStorage.getBoolean('agreePrivacyPolicy')).toBe(false);
+  });
+});
+
+describe('binding a school by its QR code', () => {
+  const prefix: string = require('expo-constants').default.expoConfig.extra.settings.APP_HOST_PREFIX;
+  const DEMO_QR = `${prefix}school/demo?name=${encodeURIComponent('示范实验学校')}`;
+  const INVALID = '无效的二维码';
+
+  /** 开始扫码 in the binding dialog: answers the parameters the scanner was opened with. */
+  async function startScanning() {
+    const navigation = showLogin();
+    fireEvent.press(await screen.findByText('开始扫码'));
+    expect(screen.queryByTestId('school-binding')).toBeNull();
+    expect(navigation.push).toHaveBeenCalledWith('SCANNER', expect.objectContaining({ mode: 'QR' }));
+    return navigation.push.mock.calls[0][1] as { onDetect: (text: string) => Promise<unknown>; onClose: () => void };
+  }
+
+  it('binds the school of the scanned code, sent whole and encoded twice, and closes the scanner', async () => {
+    const scanner = await startScanning();
+    let answer: unknown;
+    await act(async () => {
+      answer = await scanner.onDetect(DEMO_QR);
+    });
+    expect(answer).toBe(true);
+    expect(lookups()[0].query.find(([n]) => n === 'code')![1]).toBe(encodeURIComponent(DEMO_QR));
+    expect(screen.getByTestId('login-school-name')).toHaveTextContent('示范实验学校');
+    act(() => scanner.onClose());
+    expect(screen.queryByTestId('school-binding')).toBeNull();
+    expect(screen.queryByText(INVALID)).toBeNull();
+  });
+
+  it('shows one invalid-code toast for a burst of foreign codes, sends nothing and keeps scanning', async () => {
+    const scanner = await startScanning();
+    const answers: unknown[] = [];
+    await act(async () => {
+      for (const text of [`${prefix.replace('http:', 'https:')}school/demo`, 'WIFI:S:staff;;', prefix]) {
+        answers.push(await scanner.onDetect(text));
+      }
+    });
+    expect(answers.every((a) => !a)).toBe(true);
+    expect(screen.getAllByText(INVALID)).toHaveLength(1);
+    expect(lookups()).toHaveLength(0);
+    // Once the toast has gone, the next bad scan brings a new one.
+    act(() => Toast.removeAll());
+    expect(screen.queryByText(INVALID)).toBeNull();
+    await act(() => scanner.onDetect('WIFI:S:staff;;'));
+    expect(screen.getAllByText(INVALID)).toHaveLength(1);
+  });
+
+  it('keeps scanning with the invalid-code toast when the scanned school is unknown', async () => {
+    const scanner = await startScanning();
+    let answer: unknown;
+    await act(async () => {
+      answer = await scanner.onDetect(`${prefix}school/no-such-school`);
+    });
+    expect(answer).toBe(false);
+    expect(lookups()).toHaveLength(1);
+    expect(screen.getByText(INVALID)).toBeTruthy();
+    expect(globalStorage.getString('server')).toBeUndefined();
+  });
+
+  it('opens the binding dialog again when the scanner closes with no school bound', async () => {
+    const scanner = await startScanning();
+    act(() => scanner.onClose());
+    expect(screen.getByTestId('school-binding')).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import { toast } from '@/core/utils';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { Loading } from '@/ui';
 import SchoolBinding from './SchoolBinding';
+import { handleCheckSchoolCode, isAppHostQRCode } from './schoolBinding';
 import { autoSignIn, signInWithPassword, storeSignedInUser } from './signIn';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LOGIN'>;
@@ -30,6 +31,7 @@ export default function Login({ navigation }: Props) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [bindingVisible, setBindingVisible] = useState(false);
+  const invalidQRToast = useRef<number | null>(null);
 
   const handleLoginSuccess = useCallback(
     (record: UserRecord, mustChangePassword: boolean) => {
@@ -92,7 +94,31 @@ export default function Login({ navigation }: Props) {
     else void handleLogin();
   };
 
-  const openScanner = () => navigation.push('SCANNER', { mode: ScannerMode.QR, onDetect: () => false });
+  // A burst of bad scans shows one toast at a time: the next may come once it has gone.
+  const handleRemindInvalidQRCode = () => {
+    if (invalidQRToast.current !== null) return;
+    invalidQRToast.current = toast.info('无效的二维码', () => {
+      invalidQRToast.current = null;
+    });
+  };
+
+  // The whole scanned text is the school's code. A truthy answer closes the scanner.
+  const handleScannerSuccess = async (text: string) => {
+    if (!isAppHostQRCode(text)) {
+      handleRemindInvalidQRCode();
+      return undefined;
+    }
+    const [success] = await handleCheckSchoolCode(text);
+    if (!success) handleRemindInvalidQRCode();
+    return success;
+  };
+
+  const handleCloseScanner = () => {
+    if (!initOldRequestParams()) setBindingVisible(true);
+  };
+
+  const openScanner = () =>
+    navigation.push('SCANNER', { mode: ScannerMode.QR, onDetect: handleScannerSuccess, onClose: handleCloseScanner });
 
   if (!ready) {
     return (

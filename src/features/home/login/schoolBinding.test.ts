@@ -4,7 +4,7 @@ import { globalStorage, hasAccount, saveAccount, setJSON, storage } from '@/core
 import { getServer, getUser } from '@/core/utils';
 import { bindSchool, withSchool } from '../../../../test/sim';
 import * as actions from '../actions';
-import { handleCheckSchoolCode, INVALID_SCHOOL_CODE } from './schoolBinding';
+import { handleCheckSchoolCode, INVALID_SCHOOL_CODE, isAppHostQRCode } from './schoolBinding';
 
 const sim = withSchool();
 beforeEach(() => {
@@ -81,5 +81,28 @@ describe('binding a school by its code', () => {
     setJSON(storage, 'user', { L_TeacherGUID: 'T1' });
     await expect(handleCheckSchoolCode('demo')).resolves.toEqual([true, '']);
     expect(getUser()?.L_TeacherGUID).toBe('T1');
+  });
+});
+
+describe('a school QR code', () => {
+  // The rule reads the build's setting unless given a prefix; any build's prefix behaves alike.
+  const prefix = 'http://127.0.0.1:8080/';
+  it.each([
+    ['the prefix and a path', `${prefix}school/demo`, true],
+    ['the prefix and one character', `${prefix}x`, true],
+    ['the prefix alone', prefix, false],
+    ['the prefix without its slash', prefix.slice(0, -1), false],
+    ['the same host over https', 'https://127.0.0.1:8080/school/demo', false],
+    ['the scheme in capitals', 'HTTP://127.0.0.1:8080/school/demo', false],
+    ['another host', 'http://127.0.0.2:8080/school/demo', false],
+    ['the host inside another address', `http://evil.example/?next=${prefix}school/demo`, false],
+    ['the host as a user name of another', 'http://127.0.0.1:8080@evil.example/school/demo', false],
+    ['an empty text', '', false],
+  ])('%s', (_, text, accepted) => {
+    expect(isAppHostQRCode(text, prefix)).toBe(accepted);
+  });
+
+  it('accepts nothing while the build has no prefix', () => {
+    expect(isAppHostQRCode('http://127.0.0.1:8080/school/demo', '')).toBe(false);
   });
 });

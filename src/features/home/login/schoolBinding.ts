@@ -1,9 +1,19 @@
 import { initOldRequestParams, tenantIdentity } from '@/core/request';
+import { settings } from '@/core/settings';
 import { globalStorage } from '@/core/storage';
 import { getServer, logout } from '@/core/utils';
 import { getSchoolInfo } from '../actions';
 
 export const INVALID_SCHOOL_CODE = '无效的学校识别码';
+
+/**
+ * Whether a scanned text is a school's QR code: the app host's address with something after
+ * it. Compared as it stands (case and scheme included), so that a look-alike host or a code
+ * of another app is never sent to the lookup.
+ */
+export function isAppHostQRCode(text: string, prefix: string = settings.APP_HOST_PREFIX): boolean {
+  return prefix !== '' && text.length > prefix.length && text.startsWith(prefix);
+}
 
 /**
  * Looks the code up and, when the answer names a usable tenant, binds the device to it. Answers

@@ -1,0 +1,156 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, openFresh, test } from './fixtures';
+
+// The school's systems send messages over the messaging socket; the app keeps them per user in
+// its notification store (read here from the web store's localStorage, as the app wrote it) and
+// shows the unread sum on the messages tab.
+
+const ZHANG = '68c51eec-15d1-43b5-9232-19165c11c2fc';
+const LI = '6775ccc7-2701-4328-8189-fb1f25a64fa5';
+const RETRY_LINE = 'Messaging is not connected; trying again in 10 s.';
+
+interface StoredEntry {
+  targetId: string;
+  messageUId: string;
+  text: string;
+  senderUserId: string;
+  unreadCount?: number;
+}
+
+/** A list of the notification store: a user's conversations, or one conversation's messages. */
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(window.localStorage.getItem(`notification\\${k}`) ?? '[]'), key) as Promise<StoredEntry[]>;
+const conversations = (page: Page, userId: string) => stored(page, userId);
+const messagesOf = (page: Page, userId: string, targetId: string) => stored(page, userId + targetId);
+const notificationKeys = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(window.localStorage)
+      .filter((key) => key.startsWith('notification\\'))
+      .map((key) => key.slice('notification\\'.length))
+      .sort(),
+  );
+
+/** Sends a message to a user as the school's systems would; answers how many connections took it. */
+async function send(request: APIRequestContext, userId: string, targetId: string, messageUId: string) {
+  const response = await request.post('/__sim/messages', {
+    data: { userId, targetId, senderUserId: '通知公告', text: `消息 ${messageUId}`, messageUId },
+  });
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { delivered: number }).delivered;
+}
+
+const requestsOf = async (request: APIRequestContext, type: string) =>
+  ((await (await request.get('/__sim/requests')).json()) as { type?: string; query: [string, string][] }[]).filter((r) => r.type === type);
+const tokenRequests = async (request: APIRequestContext) => (await requestsOf(request, 'getrongtoken')).length;
+
+async function signIn(page: Page, username: string) {
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByRole('tab', { name: '消息' })).toBeVisible();
+}
+
+/** From a device with nothing stored: bind the demo school, consent and sign in. */
+async function signInFresh(page: Page, username: string) {
+  await openFresh(page);
+  await expect(page.getByTestId('school-binding')).toBeVisible();
+  await page.getByText('手动输入识别码').click();
+  await page.getByTestId('school-code-input').fill('demo');
+  await page.getByText('确定', { exact: true }).click();
+  await page.getByTestId('login-consent').click();
+  await signIn(page, username);
+}
+
+/** The number on the messages tab; the tab's only other text is its label. */
+const expectBadge = (page: Page, count: number) => expect(page.getByTestId('tab-button-message')).toHaveText(`${count}消息`);
+
+/** Lets the page run what is due without moving its clock: the app's effects and requests start. */
+const settle = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        let turns = 0;
+        channel.port1.onmessage = () => (++turns < 20 ? channel.port2.postMessage(0) : resolve());
+        channel.port2.postMessage(0);
+      }),
+  );
+const countsOf = (list: StoredEntry[]) => list.map((entry) => `${entry.targetId}:${entry.unreadCount}`);
+
+test.describe('receiving messages', () => {
+  test('conversations count their unread messages and the messages tab shows the sum', async ({ page, request }) => {
+    await signInFresh(page, 'zhangwei');
+    await send(request, ZHANG, 'A', 'MSG-A1');
+    await send(request, ZHANG, 'B', 'MSG-B1');
+    await expect.poll(async () => countsOf(await conversations(page, ZHANG)).sort()).toEqual(['A:1', 'B:1']);
+    await expectBadge(page, 2);
+
+    await send(request, ZHANG, 'A', 'MSG-A2');
+    await expect.poll(async () => countsOf(await conversations(page, ZHANG))).toEqual(['A:2', 'B:1']);
+    expect((await conversations(page, ZHANG))[0]).toMatchObject({ messageUId: 'MSG-A2', text: '消息 MSG-A2', senderUserId: '通知公告' });
+    await expectBadge(page, 3);
+
+    // Delivered twice, as a service may after a reconnect: stored once, in front.
+    await send(request, ZHANG, 'A', 'MSG-A3');
+    await send(request, ZHANG, 'A', 'MSG-A3');
+    await expect.poll(async () => countsOf(await conversations(page, ZHANG))).toEqual(['A:4', 'B:1']);
+    expect((await messagesOf(page, ZHANG, 'A')).map((entry) => entry.messageUId)).toEqual(['MSG-A3', 'MSG-A2', 'MSG-A1']);
+    await expectBadge(page, 5);
+
+    // The push alias went the same way: freed on the school's side for this user.
+    const aliases = (await requestsOf(request, 'jpushaliases')).map((r) => Object.fromEntries(r.query).alias);
+    expect(aliases).toEqual([ZHANG.replace(/-/g, '_')]);
+  });
+
+  test("after another user signs in, the first user's messages are not stored under the second", async ({ page, request, sim }) => {
+    await signInFresh(page, 'zhangwei');
+    await send(request, ZHANG, 'A', 'FOR-ZHANG-1');
+    await expect.poll(async () => (await conversations(page, ZHANG)).length).toBe(1);
+
+    // The remembered account is refused at the next start: the form shows while 张伟 is still
+    // stored and still connected. Signing in as 李娜 then signs 张伟 out on the way.
+    await sim.injectFault({ type: 'loginEncrypt', kind: 'refuse', msg: '账号或密码错误', times: 1 });
+    await page.reload();
+    await expect(page.getByTestId('login-form')).toBeVisible();
+    await send(request, ZHANG, 'A', 'FOR-ZHANG-2');
+    await expect.poll(async () => (await messagesOf(page, ZHANG, 'A')).length).toBe(2);
+    await signIn(page, 'lina');
+
+    // 张伟's connection is gone: the school keeps his message for his next one.
+    await expect.poll(() => send(request, ZHANG, 'A', 'FOR-ZHANG-3')).toBe(0);
+    await send(request, LI, 'B', 'FOR-LI-1');
+    await expect.poll(async () => countsOf(await conversations(page, LI))).toEqual(['B:1']);
+    await expectBadge(page, 1);
+    expect(await notificationKeys(page)).toEqual([ZHANG, `${ZHANG}A`, LI, `${LI}B`].sort());
+    expect((await messagesOf(page, ZHANG, 'A')).map((entry) => entry.messageUId)).toEqual(['FOR-ZHANG-2', 'FOR-ZHANG-1']);
+    expect((await messagesOf(page, LI, 'B')).map((entry) => entry.messageUId)).toEqual(['FOR-LI-1']);
+    const aliases = (await requestsOf(request, 'jpushaliases')).map((r) => Object.fromEntries(r.query).alias);
+    expect(aliases.at(-1)).toBe(LI.replace(/-/g, '_'));
+  });
+
+  test('a lost connection is made again 10,000 ms later and messages arrive again', async ({ page, request }) => {
+    await page.clock.install();
+    await signInFresh(page, 'zhangwei');
+    await send(request, ZHANG, 'A', 'BEFORE');
+    await expect.poll(async () => (await conversations(page, ZHANG)).length).toBe(1);
+    const tokens = await tokenRequests(request);
+
+    // From here the page's timers run only when the test moves its clock.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    const retryLogged = page.waitForEvent('console', (line) => line.text() === RETRY_LINE);
+    expect((await request.post('/__sim/messaging/drop')).ok()).toBe(true);
+    await retryLogged;
+    expect(await send(request, ZHANG, 'A', 'WHILE-DOWN')).toBe(0);
+
+    await page.clock.runFor(9_999);
+    await settle(page);
+    expect(await tokenRequests(request)).toBe(tokens);
+    await page.clock.runFor(1);
+    await expect.poll(() => tokenRequests(request)).toBe(tokens + 1);
+    await expect.poll(async () => (await messagesOf(page, ZHANG, 'A')).map((entry) => entry.messageUId)).toEqual(['WHILE-DOWN', 'BEFORE']);
+    await send(request, ZHANG, 'A', 'AFTER');
+    await expect.poll(async () => countsOf(await conversations(page, ZHANG))).toEqual(['A:3']);
+    await page.clock.resume();
+    await expectBadge(page, 3);
+  });
+});

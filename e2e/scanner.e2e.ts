@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import path from 'node:path';
+import { loadSettings } from '../tenant-sim/settings';
+import { fakeCameraLaunch, videoPath, writeBlankVideo, writePhotoVideo, writeQRCodeVideo } from './fakeCamera';
+import { expect, openFresh, test } from './fixtures';
+
+const APP_HOST_PREFIX = loadSettings().APP_HOST_PREFIX;
+const DEMO_SCHOOL_QR = `${APP_HOST_PREFIX}school/demo?name=${encodeURIComponent('示范实验学校')}`;
+// The right host and path, but not the app's scheme: a near miss that must not be looked up.
+const FOREIGN_QR = DEMO_SCHOOL_QR.replace(/^http:/, 'https:');
+
+const lookupCodes = async (sim: { requests(): Promise<{ type?: string; query: [string, string][] }[]> }) =>
+  (await sim.requests()).filter((r) => r.type === 'getprojectbycode').map((r) => r.query.find(([n]) => n === 'code')?.[1]);
+
+// One fake camera for the file's browser; each test puts what the camera shows into its video
+// before opening the scanner, as the browser reads the file again for every capture.
+const VIDEO = videoPath('scanner');
+test.use({ launchOptions: fakeCameraLaunch(VIDEO) });
+test.beforeAll(() => writeBlankVideo(VIDEO));
+
+async function openScanner(page: Page) {
+  await openFresh(page);
+  await expect(page.getByTestId('school-binding')).toBeVisible();
+  await page.getByText('开始扫码').click();
+}
+
+test.describe('binding a school by its QR code', () => {
+  test('scanning the demo school binds it and closes the scanner', async ({ page, sim }) => {
+    writeQRCodeVideo(VIDEO, DEMO_SCHOOL_QR);
+    await openScanner(page);
+    await expect(page.getByTestId('login-school-name')).toHaveText('示范实验学校');
+    await expect(page.getByTestId('scanner-close')).toHaveCount(0);
+    // A bound school leaves no binding dialog behind the closed scanner.
+    await expect(page.getByTestId('school-binding')).toHaveCount(0);
+    await expect(page.getByTestId('login-form')).toBeVisible();
+    // Read every frame, looked up once: the whole text, encoded by the app and again by the client.
+    expect(await lookupCodes(sim)).toEqual([encodeURIComponent(DEMO_SCHOOL_QR)]);
+  });
+
+  test('a code of another host shows one toast at a time however many frames show it, and keeps scanning', async ({ page, sim }) => {
+    // Counts the toasts as they come and go, from the first frame on.
+    await page.addInitScript((text) => {
+      const seen = { shown: 0, most: 0, shownWhenFirstGone: -1 };
+      (window as unknown as { toasts: typeof seen }).toasts = seen;
+      let current = new Set<Element>();
+      new MutationObserver(() => {
+        const now = new Set<Element>();
+        const walker = document.createTreeWalker(document, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.nodeValue === text && node.parentElement) now.add(node.parentElement);
+        }
+        for (const element of now) if (!current.has(element)) seen.shown += 1;
+        seen.most = Math.max(seen.most, now.size);
+        if (now.size === 0 && current.size > 0 && seen.shownWhenFirstGone < 0) seen.shownWhenFirstGone = seen.shown;
+        current = now;
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, '无效的二维码');
+    writeQRCodeVideo(VIDEO, FOREIGN_QR);
+    const toasts = () => page.evaluate(() => (window as unknown as { toasts: { shown: number; most: number; shownWhenFirstGone: number } }).toasts);
+
+    await openScanner(page);
+    await expect(page.getByText('无效的二维码')).toBeVisible();
+    // The next toast may follow within a frame of the first one's going: the counter saw it go.
+    await expect.poll(async () => (await toasts()).shownWhenFirstGone).toBeGreaterThan(0);
+    // Once it has gone, the frames still showing the code bring the next one.
+    await expect.poll(async () => (await toasts()).shown).toBeGreaterThanOrEqual(2);
+    const { most, shownWhenFirstGone } = await toasts();
+    expect(shownWhenFirstGone).toBe(1);
+    expect(most).toBe(1);
+    await expect(page.getByTestId('scanner-close')).toBeVisible();
+    expect(await lookupCodes(sim)).toEqual([]);
+  });
+
+  test('closing the scanner with no school bound opens the binding dialog again', async ({ page }) => {
+    writeBlankVideo(VIDEO);
+    await openScanner(page);
+    await page.getByTestId('scanner-close').click();
+    await expect(page.getByTestId('scanner-close')).toHaveCount(0);
+    await expect(page.getByTestId('school-binding')).toBeVisible();
+    await expect(page.getByText('请先扫描二维码绑定学校')).toBeVisible();
+  });
+});
+
+interface FaceScan {
+  pictures: string[];
+  closed: number;
+}
+
+test.describe('face mode', () => {
+  // One of the detector package's own photos, cut around one face so that it fills the frame.
+  const photo = path.join(__dirname, '..', 'node_modules', '@vladmandic', 'face-api', 'demo', 'sample5.jpg');
+
+  test('hands over a Base64 JPEG picture, and reports again after a false answer', async ({ page }) => {
+    await writePhotoVideo(VIDEO, photo, { x: 167, y: 821, width: 600, height: 450 });
+    await openFresh(page);
+    await page.getByTestId('school-binding-close').click();
+    await expect(page.getByTestId('login-form')).toBeVisible();
+    // No screen opens face mode yet, so the test opens it the way a screen would: through the
+    // navigation the sign-in screen was given, found from its element's React fibre.
+    await page.evaluate(() => {
+      const scan: FaceScan = { pictures: [], closed: 0 };
+      (window as unknown as { faceScan: FaceScan }).faceScan = scan;
+      const element = document.querySelector('[data-testid="login-form"]')!;
+      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'))!;
+      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { push(name: string, params: object): void } } };
+      let fiber: Fiber | null = (element as unknown as Record<string, Fiber>)[key];
+      while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
+      fiber!.memoizedProps!.navigation!.push('SCANNER', {
+        mode: 'face',
+        onDetect: async (picture: string) => {
+          scan.pictures.push(picture);
+          return scan.pictures.length >= 2;
+        },
+        onClose: () => {
+          scan.closed += 1;
+        },
+      });
+    });
+    await expect(page.getByTestId('scanner-close')).toBeVisible();
+    const scan = () => page.evaluate(() => (window as unknown as { faceScan: FaceScan }).faceScan);
+    await expect.poll(async () => (await scan()).pictures.length, { timeout: 45_000 }).toBe(2);
+    await expect(page.getByTestId('scanner-close')).toHaveCount(0);
+    const { pictures, closed } = await scan();
+    for (const picture of pictures) {
+      expect(picture).not.toMatch(/^data:/);
+      expect(Buffer.from(picture, 'base64').subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    }
+    expect(closed).toBe(1);
+  });
+});

@@ -1,0 +1,114 @@
+import { CameraView as CodeCamera, type BarcodeScanningResult } from 'expo-camera';
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { CommonResolutions, usePhotoOutput } from 'react-native-vision-camera';
+import { Camera as FaceCamera, type Face } from 'react-native-vision-camera-face-detector';
+import type { CameraViewProps, DetectedFace, FaceDetectionSettings } from './types';
+
+// Faces need the vision camera with its face-detector output; its code reading exists on iOS
+// only, so codes are read by the Expo camera, which reads QR codes on both phones.
+export function CameraView(props: CameraViewProps) {
+  return props.faceDetection ? <FaceDetectingCamera {...props} faceDetection={props.faceDetection} /> : <CodeReadingCamera {...props} />;
+}
+
+function CodeReadingCamera({ facing, active, ratio, style, codeTypes, onCodeScanned, ref }: CameraViewProps) {
+  const camera = useRef<CodeCamera>(null);
+  const onCodeScannedRef = useRef(onCodeScanned);
+  useEffect(() => {
+    onCodeScannedRef.current = onCodeScanned;
+  });
+  useImperativeHandle(
+    ref,
+    () => ({
+      async takePicture() {
+        const picture = await camera.current?.takePictureAsync({ quality: 1 });
+        if (!picture) throw new Error('The camera is not ready');
+        return picture.uri;
+      },
+    }),
+    [],
+  );
+  const reading = codeTypes !== undefined && codeTypes.length > 0 && onCodeScanned !== undefined;
+  const settings = useMemo(() => ({ barcodeTypes: [...(codeTypes ?? [])] }), [codeTypes]);
+  const handleScanned = useCallback((result: BarcodeScanningResult) => onCodeScannedRef.current?.(result.data), []);
+  return (
+    <CodeCamera
+      ref={camera}
+      style={style}
+      facing={facing}
+      active={active}
+      ratio={ratio}
+      barcodeScannerSettings={reading ? settings : undefined}
+      onBarcodeScanned={reading ? handleScanned : undefined}
+    />
+  );
+}
+
+const toDetectedFace = (face: Face): DetectedFace => ({
+  x: face.bounds.x,
+  y: face.bounds.y,
+  width: face.bounds.width,
+  height: face.bounds.height,
+  leftEyeOpenProbability: face.leftEyeOpenProbability,
+  rightEyeOpenProbability: face.rightEyeOpenProbability,
+});
+
+type FaceCameraProps = CameraViewProps & { faceDetection: FaceDetectionSettings };
+
+// The detector's output is made again whenever its camera renders, so this camera renders only
+// when its own props change.
+const FaceDetectingCamera = memo(function FaceDetectingCamera({
+  facing,
+  active,
+  style,
+  faceDetection,
+  onFacesDetected,
+  ref,
+}: FaceCameraProps) {
+  // A face picture does not need the sensor's full size; a smaller one is quicker to send.
+  const photoOutput = usePhotoOutput({ targetResolution: CommonResolutions.HD_4_3, containerFormat: 'jpeg' });
+  const onFacesDetectedRef = useRef(onFacesDetected);
+  useEffect(() => {
+    onFacesDetectedRef.current = onFacesDetected;
+  });
+  const lastDetection = useRef(0);
+  const { minDetectionInterval } = faceDetection;
+  const handleFaces = useCallback(
+    (faces: Face[]) => {
+      // The detector has no interval of its own: detections closer than the interval are dropped.
+      const now = Date.now();
+      if (now - lastDetection.current < minDetectionInterval) return;
+      lastDetection.current = now;
+      onFacesDetectedRef.current?.(faces.map(toDetectedFace));
+    },
+    [minDetectionInterval],
+  );
+  // A frame the detector cannot read is followed by the next one; there is nothing to tell.
+  const handleError = useCallback(() => {}, []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      async takePicture() {
+        const file = await photoOutput.capturePhotoToFile({}, {});
+        return `file://${file.filePath}`;
+      },
+    }),
+    [photoOutput],
+  );
+  return (
+    <FaceCamera
+      style={style}
+      device={facing}
+      isActive={active}
+      resizeMode="cover"
+      outputs={[photoOutput]}
+      // Boxes in the preview's own coordinates, which are the view's layout units.
+      autoMode
+      performanceMode={faceDetection.mode}
+      runLandmarks={faceDetection.landmarks === 'all'}
+      runClassifications={faceDetection.classifications === 'all'}
+      trackingEnabled={faceDetection.tracking}
+      onFacesDetected={handleFaces}
+      onError={handleError}
+    />
+  );
+});

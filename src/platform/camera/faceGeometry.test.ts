@@ -1,0 +1,40 @@
+import { coverBox, eyeAspectRatio, eyeOpenProbability, type Point } from './faceGeometry';
+
+/** Six points of an eye in the 68-point order: corner, upper lid, corner, lower lid. */
+function eye(width: number, opening: number, at: Point = { x: 0, y: 0 }): Point[] {
+  const p = (x: number, y: number) => ({ x: at.x + x, y: at.y + y });
+  return [p(0, 0), p(width / 3, -opening / 2), p((2 * width) / 3, -opening / 2), p(width, 0), p((2 * width) / 3, opening / 2), p(width / 3, opening / 2)];
+}
+
+describe('eye-open probability from landmarks', () => {
+  it.each([
+    ['a wide open eye', eye(30, 12), 1],
+    ['an eye open just as wide as counts fully open', eye(40, 12), 1],
+    ['a half-open eye', eye(40, 9), 0.5],
+    ['an eye just shut', eye(40, 6), 0],
+    ['a shut eye', eye(30, 1), 0],
+    ['points all in one place', eye(0, 0), 0],
+  ])('%s', (_, points, probability) => {
+    expect(eyeOpenProbability(points)).toBeCloseTo(probability, 5);
+  });
+
+  it('reads an eye alike whatever the size and place of the face', () => {
+    expect(eyeAspectRatio(eye(300, 60, { x: 812, y: 433 }))).toBeCloseTo(eyeAspectRatio(eye(30, 6)), 10);
+  });
+});
+
+describe('a video box in the layout units of a covering view', () => {
+  const square = { width: 390, height: 390 };
+  it.each([
+    // A 4:3 frame fills the square's height; 65 units of each side are cut off.
+    ['the whole landscape frame', { x: 0, y: 0, width: 640, height: 480 }, { width: 640, height: 480 }, { x: -65, y: 0, width: 520, height: 390 }],
+    ['a box in its middle', { x: 240, y: 160, width: 160, height: 160 }, { width: 640, height: 480 }, { x: 130, y: 130, width: 130, height: 130 }],
+    ['a box in the part cut off on the left', { x: 10, y: 100, width: 60, height: 60 }, { width: 640, height: 480 }, { x: -56.875, y: 81.25, width: 48.75, height: 48.75 }],
+    // A portrait frame fills the width and is cut at top and bottom.
+    ['the whole portrait frame', { x: 0, y: 0, width: 480, height: 640 }, { width: 480, height: 640 }, { x: 0, y: -65, width: 390, height: 520 }],
+    ['a frame the size of the view', { x: 5, y: 6, width: 7, height: 8 }, square, { x: 5, y: 6, width: 7, height: 8 }],
+  ])('%s', (_, box, frame, expected) => {
+    const result = coverBox(box, frame, square);
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(result[key]).toBeCloseTo(expected[key], 6);
+  });
+});
