@@ -16,7 +16,7 @@ function chromiumPath(): string {
 
 export const SIM_PORT = 8080;
 export const CHROMIUM_PATH = chromiumPath();
-/** Every spec's browser flags; a spec that needs more (a fake camera) adds to these. */
+/** Every browser test's flags; a test that needs more (a fake camera) adds to these. */
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 export const TIME_ZONE = 'Asia/Shanghai';
 
@@ -24,7 +24,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
-  // One simulated school serves every spec and each spec resets it, so specs run one at a time.
+  // One simulated school serves every browser test and each test resets it, so they run one at a time.
   workers: 1,
   fullyParallel: false,
   retries: 0,

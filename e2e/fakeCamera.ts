@@ -9,12 +9,12 @@ export const VIDEO_SIZE = { width: 640, height: 480 };
 
 const VIDEO_FOLDER = path.join(__dirname, '..', '.tmp', 'e2e');
 
-/** Where a spec's fake camera video lives; written by the spec before its browser starts. */
+/** Where a test file's fake camera video lives; written by that file before its browser starts. */
 export const videoPath = (name: string) => path.join(VIDEO_FOLDER, `${name}.y4m`);
 
 /**
  * Launch options of a browser whose only camera shows the video, granted without a prompt.
- * A worker's browser starts at its first test, after the spec's beforeAll wrote the video.
+ * A worker's browser starts at its first test, after the file's beforeAll wrote the video.
  */
 export const fakeCameraLaunch = (video: string) => ({
   executablePath: CHROMIUM_PATH,

@@ -3,12 +3,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export interface RoadOptions {
-  /** Console or page errors this spec causes on purpose (offline, injected faults). */
+  /** Console or page errors this test causes on purpose (offline, injected faults). */
   expectedErrors: RegExp[];
 }
 
 /**
- * Every spec starts from a reset school, fails on any console or page error it did not
+ * Every browser test starts from a reset school, fails on any console or page error it did not
  * declare, and leaves a screenshot of its last screen under e2e/output.
  */
 export const test = base.extend<RoadOptions & { sim: SimControl }>({

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Everything CI runs, in order, stopping at the first failure. Ends with one line
-# "N passed, N failed" counting Jest tests and browser specs (a failed stage counts as a failure).
+# "N passed, N failed" counting Jest tests and browser tests (a failed stage counts as a failure).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Asia/Shanghai EXPO_OFFLINE=1 CI=${CI:-1}
