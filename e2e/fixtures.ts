@@ -37,11 +37,23 @@ export const test = base.extend<RoadOptions & { sim: SimControl }>({
   },
 });
 
+export interface SimRequest {
+  method: string;
+  path: string;
+  type?: string;
+  query: [string, string][];
+}
+
 export class SimControl {
   constructor(private readonly request: import('@playwright/test').APIRequestContext) {}
 
-  async requests(): Promise<{ method: string; path: string; type?: string; query: [string, string][] }[]> {
+  async requests(): Promise<SimRequest[]> {
     return (await this.request.get('/__sim/requests')).json();
+  }
+
+  /** The requests of one tenant action, oldest first. */
+  async requestsOf(type: string): Promise<SimRequest[]> {
+    return (await this.requests()).filter((r) => r.type === type);
   }
 
   async injectFault(fault: { type: string; kind: string; status?: number; ms?: number; msg?: string; times?: number }) {
@@ -59,3 +71,23 @@ export async function openFresh(page: Page) {
 }
 
 export { expect };
+
+/** A value of the app's web store (MMKV keeps each store's keys in localStorage as "<store>\<key>"). */
+export const storedText = (page: Page, store: string, key: string) =>
+  page.evaluate(([s, k]) => window.localStorage.getItem(`${s}\\${k}`), [store, key] as const);
+
+/** Binds a school through the binding dialog's typed code, which must be open. */
+export async function bindByCode(page: Page, code: string) {
+  await expect(page.getByTestId('school-binding')).toBeVisible();
+  await page.getByText('手动输入识别码').click();
+  await page.getByTestId('school-code-input').fill(code);
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('school-binding')).toHaveCount(0);
+}
+
+/** Fills the sign-in form and presses the button. */
+export async function signIn(page: Page, username: string, password: string) {
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openFresh, test } from './fixtures';
+import { bindByCode, expect, openFresh, signIn, type SimControl, storedText, test } from './fixtures';
 
 // The school's systems send messages over the messaging socket; the app keeps them per user in
 // its notification store (read here from the web store's localStorage, as the app wrote it) and
@@ -18,8 +18,8 @@ interface StoredEntry {
 }
 
 /** A list of the notification store: a user's conversations, or one conversation's messages. */
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(window.localStorage.getItem(`notification\\${k}`) ?? '[]'), key) as Promise<StoredEntry[]>;
+const stored = async (page: Page, key: string): Promise<StoredEntry[]> =>
+  JSON.parse((await storedText(page, 'notification', key)) ?? '[]');
 const conversations = (page: Page, userId: string) => stored(page, userId);
 const messagesOf = (page: Page, userId: string, targetId: string) => stored(page, userId + targetId);
 const notificationKeys = (page: Page) =>
@@ -39,27 +39,20 @@ async function send(request: APIRequestContext, userId: string, targetId: string
   return ((await response.json()) as { delivered: number }).delivered;
 }
 
-const requestsOf = async (request: APIRequestContext, type: string) =>
-  ((await (await request.get('/__sim/requests')).json()) as { type?: string; query: [string, string][] }[]).filter((r) => r.type === type);
-const tokenRequests = async (request: APIRequestContext) => (await requestsOf(request, 'getrongtoken')).length;
-
-async function signIn(page: Page, username: string) {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
+async function signInAs(page: Page, username: string) {
+  await signIn(page, username, 'demo1234');
   await expect(page.getByRole('tab', { name: '消息' })).toBeVisible();
 }
 
 /** From a device with nothing stored: bind the demo school, consent and sign in. */
 async function signInFresh(page: Page, username: string) {
   await openFresh(page);
-  await expect(page.getByTestId('school-binding')).toBeVisible();
-  await page.getByText('手动输入识别码').click();
-  await page.getByTestId('school-code-input').fill('demo');
-  await page.getByText('确定', { exact: true }).click();
+  await bindByCode(page, 'demo');
   await page.getByTestId('login-consent').click();
-  await signIn(page, username);
+  await signInAs(page, username);
 }
+
+const tokenRequests = async (sim: SimControl) => (await sim.requestsOf('getrongtoken')).length;
 
 /** The number on the messages tab; the tab's only other text is its label. */
 const expectBadge = (page: Page, count: number) => expect(page.getByTestId('tab-button-message')).toHaveText(`${count}消息`);
@@ -78,7 +71,7 @@ const settle = (page: Page) =>
 const countsOf = (list: StoredEntry[]) => list.map((entry) => `${entry.targetId}:${entry.unreadCount}`);
 
 test.describe('receiving messages', () => {
-  test('conversations count their unread messages and the messages tab shows the sum', async ({ page, request }) => {
+  test('conversations count their unread messages and the messages tab shows the sum', async ({ page, request, sim }) => {
     await signInFresh(page, 'zhangwei');
     await send(request, ZHANG, 'A', 'MSG-A1');
     await send(request, ZHANG, 'B', 'MSG-B1');
@@ -98,7 +91,7 @@ test.describe('receiving messages', () => {
     await expectBadge(page, 5);
 
     // The push alias went the same way: freed on the school's side for this user.
-    const aliases = (await requestsOf(request, 'jpushaliases')).map((r) => Object.fromEntries(r.query).alias);
+    const aliases = (await sim.requestsOf('jpushaliases')).map((r) => Object.fromEntries(r.query).alias);
     expect(aliases).toEqual([ZHANG.replace(/-/g, '_')]);
   });
 
@@ -114,7 +107,7 @@ test.describe('receiving messages', () => {
     await expect(page.getByTestId('login-form')).toBeVisible();
     await send(request, ZHANG, 'A', 'FOR-ZHANG-2');
     await expect.poll(async () => (await messagesOf(page, ZHANG, 'A')).length).toBe(2);
-    await signIn(page, 'lina');
+    await signInAs(page, 'lina');
 
     // 张伟's connection is gone: the school keeps his message for his next one.
     await expect.poll(() => send(request, ZHANG, 'A', 'FOR-ZHANG-3')).toBe(0);
@@ -124,16 +117,16 @@ test.describe('receiving messages', () => {
     expect(await notificationKeys(page)).toEqual([ZHANG, `${ZHANG}A`, LI, `${LI}B`].sort());
     expect((await messagesOf(page, ZHANG, 'A')).map((entry) => entry.messageUId)).toEqual(['FOR-ZHANG-2', 'FOR-ZHANG-1']);
     expect((await messagesOf(page, LI, 'B')).map((entry) => entry.messageUId)).toEqual(['FOR-LI-1']);
-    const aliases = (await requestsOf(request, 'jpushaliases')).map((r) => Object.fromEntries(r.query).alias);
+    const aliases = (await sim.requestsOf('jpushaliases')).map((r) => Object.fromEntries(r.query).alias);
     expect(aliases.at(-1)).toBe(LI.replace(/-/g, '_'));
   });
 
-  test('a lost connection is made again 10,000 ms later and messages arrive again', async ({ page, request }) => {
+  test('a lost connection is made again 10,000 ms later and messages arrive again', async ({ page, request, sim }) => {
     await page.clock.install();
     await signInFresh(page, 'zhangwei');
     await send(request, ZHANG, 'A', 'BEFORE');
     await expect.poll(async () => (await conversations(page, ZHANG)).length).toBe(1);
-    const tokens = await tokenRequests(request);
+    const tokens = await tokenRequests(sim);
 
     // From here the page's timers run only when the test moves its clock.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
@@ -144,9 +137,9 @@ test.describe('receiving messages', () => {
 
     await page.clock.runFor(9_999);
     await settle(page);
-    expect(await tokenRequests(request)).toBe(tokens);
+    expect(await tokenRequests(sim)).toBe(tokens);
     await page.clock.runFor(1);
-    await expect.poll(() => tokenRequests(request)).toBe(tokens + 1);
+    await expect.poll(() => tokenRequests(sim)).toBe(tokens + 1);
     await expect.poll(async () => (await messagesOf(page, ZHANG, 'A')).map((entry) => entry.messageUId)).toEqual(['WHILE-DOWN', 'BEFORE']);
     await send(request, ZHANG, 'A', 'AFTER');
     await expect.poll(async () => countsOf(await conversations(page, ZHANG))).toEqual(['A:3']);

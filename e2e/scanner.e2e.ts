@@ -2,15 +2,15 @@ import type { Page } from '@playwright/test';
 import path from 'node:path';
 import { loadSettings } from '../tenant-sim/settings';
 import { fakeCameraLaunch, videoPath, writeBlankVideo, writePhotoVideo, writeQRCodeVideo } from './fakeCamera';
-import { expect, openFresh, test } from './fixtures';
+import { expect, openFresh, type SimControl, test } from './fixtures';
 
 const APP_HOST_PREFIX = loadSettings().APP_HOST_PREFIX;
 const DEMO_SCHOOL_QR = `${APP_HOST_PREFIX}school/demo?name=${encodeURIComponent('示范实验学校')}`;
 // The right host and path, but not the app's scheme: a near miss that must not be looked up.
 const FOREIGN_QR = DEMO_SCHOOL_QR.replace(/^http:/, 'https:');
 
-const lookupCodes = async (sim: { requests(): Promise<{ type?: string; query: [string, string][] }[]> }) =>
-  (await sim.requests()).filter((r) => r.type === 'getprojectbycode').map((r) => r.query.find(([n]) => n === 'code')?.[1]);
+const lookupCodes = async (sim: SimControl) =>
+  (await sim.requestsOf('getprojectbycode')).map((r) => r.query.find(([n]) => n === 'code')?.[1]);
 
 // One fake camera for the file's browser; each test puts what the camera shows into its video
 // before opening the scanner, as the browser reads the file again for every capture.

@@ -1,22 +1,5 @@
-import { expect, openFresh, test } from './fixtures';
+import { bindByCode, expect, openFresh, signIn, storedText, test } from './fixtures';
 import type { Page } from '@playwright/test';
-
-const stored = (page: Page, store: string, key: string) =>
-  page.evaluate(([s, k]) => window.localStorage.getItem(`${s}\\${k}`), [store, key] as const);
-
-async function bindByCode(page: Page, code: string) {
-  await expect(page.getByTestId('school-binding')).toBeVisible();
-  await page.getByText('手动输入识别码').click();
-  await page.getByTestId('school-code-input').fill(code);
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('school-binding')).toHaveCount(0);
-}
-
-async function signIn(page: Page, username: string, password: string) {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
 
 async function expectHome(page: Page) {
   for (const label of ['首页', '消息', '我的']) await expect(page.getByRole('tab', { name: label })).toBeVisible();
@@ -30,8 +13,8 @@ test.describe('binding a school and signing in', () => {
     await page.getByTestId('login-consent').click();
     await signIn(page, 'zhangwei', 'demo1234');
     await expectHome(page);
-    expect(await stored(page, 'mmkv.default', 'account')).toMatch(/^sealed:v1:/);
-    expect(await stored(page, 'mmkv.default', 'account')).not.toContain('demo1234');
+    expect(await storedText(page, 'mmkv.default', 'account')).toMatch(/^sealed:v1:/);
+    expect(await storedText(page, 'mmkv.default', 'account')).not.toContain('demo1234');
   });
 
   test('the next start signs in by itself without ever showing the form', async ({ page }) => {
@@ -59,8 +42,8 @@ test.describe('binding a school and signing in', () => {
     await signIn(page, 'zhangwei', 'not-the-password');
     await expect(page.getByText('账号或密码错误')).toBeVisible();
     await expect(page.getByTestId('login-form')).toBeVisible();
-    expect(await stored(page, 'mmkv.default', 'account')).toBeNull();
-    expect(await stored(page, 'mmkv.default', 'user')).toBeNull();
+    expect(await storedText(page, 'mmkv.default', 'account')).toBeNull();
+    expect(await storedText(page, 'mmkv.default', 'user')).toBeNull();
   });
 
   test('binding another school signs the user out and forgets the account', async ({ page, sim }) => {
@@ -73,12 +56,12 @@ test.describe('binding a school and signing in', () => {
     await sim.injectFault({ type: 'loginEncrypt', kind: 'refuse', msg: '账号或密码错误' });
     await page.reload();
     await expect(page.getByTestId('login-form')).toBeVisible();
-    expect(await stored(page, 'mmkv.default', 'account')).not.toBeNull();
+    expect(await storedText(page, 'mmkv.default', 'account')).not.toBeNull();
     await page.getByTestId('login-scan').click();
     await bindByCode(page, 'demo2');
     await expect(page.getByTestId('login-school-name')).toHaveText('第二示范中学');
-    expect(await stored(page, 'mmkv.default', 'account')).toBeNull();
-    expect(await stored(page, 'mmkv.default', 'user')).toBeNull();
+    expect(await storedText(page, 'mmkv.default', 'account')).toBeNull();
+    expect(await storedText(page, 'mmkv.default', 'user')).toBeNull();
   });
 });
 

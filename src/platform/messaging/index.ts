@@ -1,4 +1,4 @@
-import { settings } from '../../core/settings';
+import { settings } from '@/core/settings';
 import type { Messaging, MessagingEngine, ReceivedMessage } from './types';
 
 // Our own messaging service stands in for the vendor's engine: a WebSocket to the tenant's

@@ -1,5 +1,5 @@
 import { gcm } from '@noble/ciphers/aes';
-import { fromBase64, toBase64 } from '../../core/base64';
+import { fromBase64, toBase64 } from '@/core/base64';
 import { SEALED_PREFIX } from './types';
 
 const NONCE_BYTES = 12;

@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import { fromBase64, toBase64 } from '../../core/base64';
+import { fromBase64, toBase64 } from '@/core/base64';
 import { random } from '../random';
 import { NONCE_BYTES, openWith, sealWith } from './gcm';
 import type { SecureBox } from './types';

@@ -1,4 +1,4 @@
-import { toBase64 } from '../../core/base64';
+import { toBase64 } from '@/core/base64';
 import { NONCE_BYTES, splitSealed } from './gcm';
 import { SEALED_PREFIX, type SecureBox } from './types';
 

@@ -1,7 +1,7 @@
 import type { WeChat } from './types';
 
 // No WeChat SDK is built into this app. Registration succeeds for a well-formed app id, and
-// authorisation goes through the WeChat authorisation page of the configured service.
+// WeChat counts as installed once registered, so that the start-up flow runs as on a phone.
 let registered = false;
 
 export const wechat: WeChat = {

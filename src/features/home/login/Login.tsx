@@ -1,7 +1,7 @@
 import { IconFill, IconOutline } from '@ant-design/icons-react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ImageBackground, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BACKGROUND_IMAGE_URL, PRIVACY_URL, SERVICE_URL } from '@/core/constants';
 import { ScannerMode } from '@/core/enums';
@@ -12,6 +12,7 @@ import type { ServerRecord, UserRecord } from '@/core/types';
 import { toast } from '@/core/utils';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { Loading } from '@/ui';
+import { PLAIN_TEXT_INPUT } from './inputProps';
 import SchoolBinding from './SchoolBinding';
 import { handleCheckSchoolCode, isAppHostQRCode } from './schoolBinding';
 import { autoSignIn, signInWithPassword, storeSignedInUser } from './signIn';
@@ -142,28 +143,23 @@ export default function Login({ navigation }: Props) {
           <TextInput
             testID="login-username"
             style={styles.input}
+            {...PLAIN_TEXT_INPUT}
             placeholder="请输入您的账号"
-            placeholderTextColor="#bfbfbf"
             value={username}
             onChangeText={(text) => setUsername(text.trim())}
-            keyboardType={Platform.OS === 'ios' ? 'ascii-capable' : 'default'}
             returnKeyType="next"
-            autoCapitalize="none"
-            autoCorrect={false}
           />
         </View>
         <View style={styles.field}>
           <TextInput
             testID="login-password"
             style={styles.input}
+            {...PLAIN_TEXT_INPUT}
             placeholder="请输入您的密码"
-            placeholderTextColor="#bfbfbf"
             value={password}
             onChangeText={(text) => setPassword(text.trim())}
             secureTextEntry={!passwordShown}
             returnKeyType="done"
-            autoCapitalize="none"
-            autoCorrect={false}
             onSubmitEditing={validate}
           />
           <Pressable onPress={() => setPasswordShown((shown) => !shown)} testID="login-eye" hitSlop={8}>

@@ -1,6 +1,7 @@
 import { IconOutline } from '@ant-design/icons-react-native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { PLAIN_TEXT_INPUT } from './inputProps';
 import { handleCheckSchoolCode } from './schoolBinding';
 
 export interface SchoolBindingProps {
@@ -84,15 +85,12 @@ export default function SchoolBinding({ visible, onChangeVisible, onScan }: Scho
                 ref={input}
                 testID="school-code-input"
                 style={[styles.input, error !== '' && styles.inputError]}
+                {...PLAIN_TEXT_INPUT}
                 placeholder="请输入学校识别码"
-                placeholderTextColor="#bfbfbf"
                 maxLength={100}
                 value={code}
                 onChangeText={(text) => setCode(text.trim())}
-                keyboardType={Platform.OS === 'ios' ? 'ascii-capable' : 'default'}
                 returnKeyType="done"
-                autoCapitalize="none"
-                autoCorrect={false}
                 onSubmitEditing={handleSubmitInput}
               />
               <View style={styles.errorLine}>

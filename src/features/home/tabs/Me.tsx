@@ -1,13 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { Empty } from '@/ui';
+import EmptyTab from './EmptyTab';
 
 /** The me tab: the user's own entries and settings. */
 export default function Me() {
-  return (
-    <View style={styles.page} testID="tab-me">
-      <Empty visible />
-    </View>
-  );
+  return <EmptyTab testID="tab-me" />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F4F5F7' } });

@@ -1,13 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { Empty } from '@/ui';
+import EmptyTab from './EmptyTab';
 
 /** The messages tab: the user's conversations. */
 export default function MessageList() {
-  return (
-    <View style={styles.page} testID="tab-message">
-      <Empty visible />
-    </View>
-  );
+  return <EmptyTab testID="tab-message" />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F4F5F7' } });
