@@ -31,9 +31,9 @@ const notificationKeys = (page: Page) =>
   );
 
 /** Sends a message to a user as the school's systems would; answers how many connections took it. */
-async function send(request: APIRequestContext, userId: string, targetId: string, messageUId: string) {
+async function send(request: APIRequestContext, userId: string, targetId: string, messageUId: string, text = `消息 ${messageUId}`) {
   const response = await request.post('/__sim/messages', {
-    data: { userId, targetId, senderUserId: '通知公告', text: `消息 ${messageUId}`, messageUId },
+    data: { userId, targetId, senderUserId: '通知公告', text, messageUId },
   });
   expect(response.ok()).toBe(true);
   return ((await response.json()) as { delivered: number }).delivered;
@@ -95,27 +95,26 @@ test.describe('receiving messages', () => {
     expect(aliases).toEqual([ZHANG.replace(/-/g, '_')]);
   });
 
-  test("after another user signs in, the first user's messages are not stored under the second", async ({ page, request, sim }) => {
+  test("after one user signs out and another signs in, the first user's messages are not stored under the second", async ({ page, request, sim }) => {
     await signInFresh(page, 'zhangwei');
     await send(request, ZHANG, 'A', 'FOR-ZHANG-1');
     await expect.poll(async () => (await conversations(page, ZHANG)).length).toBe(1);
 
-    // The remembered account is refused at the next start: the form shows while 张伟 is still
-    // stored and still connected. Signing in as 李娜 then signs 张伟 out on the way.
-    await sim.injectFault({ type: 'loginEncrypt', kind: 'refuse', msg: '账号或密码错误', times: 1 });
-    await page.reload();
+    // 张伟 signs out in the me tab: his connection goes with him, and the school keeps his
+    // messages for his next one.
+    await page.getByTestId('tab-button-me').click();
+    await page.getByText('退出登录', { exact: true }).click();
+    await page.getByText('确定', { exact: true }).click();
     await expect(page.getByTestId('login-form')).toBeVisible();
-    await send(request, ZHANG, 'A', 'FOR-ZHANG-2');
-    await expect.poll(async () => (await messagesOf(page, ZHANG, 'A')).length).toBe(2);
+    await expect.poll(() => send(request, ZHANG, 'A', 'FOR-ZHANG-2')).toBe(0);
     await signInAs(page, 'lina');
 
-    // 张伟's connection is gone: the school keeps his message for his next one.
     await expect.poll(() => send(request, ZHANG, 'A', 'FOR-ZHANG-3')).toBe(0);
     await send(request, LI, 'B', 'FOR-LI-1');
     await expect.poll(async () => countsOf(await conversations(page, LI))).toEqual(['B:1']);
     await expectBadge(page, 1);
     expect(await notificationKeys(page)).toEqual([ZHANG, `${ZHANG}A`, LI, `${LI}B`].sort());
-    expect((await messagesOf(page, ZHANG, 'A')).map((entry) => entry.messageUId)).toEqual(['FOR-ZHANG-2', 'FOR-ZHANG-1']);
+    expect((await messagesOf(page, ZHANG, 'A')).map((entry) => entry.messageUId)).toEqual(['FOR-ZHANG-1']);
     expect((await messagesOf(page, LI, 'B')).map((entry) => entry.messageUId)).toEqual(['FOR-LI-1']);
     const aliases = (await sim.requestsOf('jpushaliases')).map((r) => Object.fromEntries(r.query).alias);
     expect(aliases.at(-1)).toBe(LI.replace(/-/g, '_'));
@@ -145,5 +144,75 @@ test.describe('receiving messages', () => {
     await expect.poll(async () => countsOf(await conversations(page, ZHANG))).toEqual(['A:3']);
     await page.clock.resume();
     await expectBadge(page, 3);
+  });
+});
+
+test.describe('a start of the app with a user stored', () => {
+  test('connects as soon as the sign-in screen has the school, with no failed request and no retry', async ({ page, request }) => {
+    await signInFresh(page, 'zhangwei');
+    const lines: string[] = [];
+    page.on('console', (line) => lines.push(line.text()));
+    await page.reload();
+    await expect(page.getByRole('tab', { name: '消息' })).toBeVisible();
+    // Kept by the school until the new connection takes it, whenever that is.
+    await send(request, ZHANG, 'A', 'AFTER-START');
+    await expect.poll(async () => countsOf(await conversations(page, ZHANG))).toEqual(['A:1']);
+    expect(lines.filter((line) => line === RETRY_LINE || line.startsWith('[crash-reporter] report'))).toEqual([]);
+  });
+});
+
+test.describe('messages the browser store cannot take', () => {
+  test('a message whose target the store cannot hold as a key is neither stored nor counted', async ({ page, request }) => {
+    await signInFresh(page, 'zhangwei');
+    await send(request, ZHANG, 'office\\2', 'BACKSLASH');
+    await send(request, ZHANG, 'A', 'PLAIN');
+    await expect.poll(async () => countsOf(await conversations(page, ZHANG))).toEqual(['A:1']);
+    await expectBadge(page, 1);
+    expect(await notificationKeys(page)).toEqual([ZHANG, `${ZHANG}A`].sort());
+  });
+
+  test('large messages give up the oldest and leave the rest of the quota to the other stores', async ({ page, request }) => {
+    await signInFresh(page, 'zhangwei');
+    // About 48,000 code units each on the device (its list and its conversation): 130 of them
+    // are more than the browser's whole quota for the app.
+    const text = (i: number) => `${i} `.padEnd(24_000, 'x');
+    for (let i = 0; i < 130; i += 1) await send(request, ZHANG, `big-${i}`, `BIG-${i}`, text(i));
+    await expect.poll(async () => (await conversations(page, ZHANG))[0]?.messageUId, { timeout: 30_000 }).toBe('BIG-129');
+
+    const usage = await page.evaluate(() => {
+      const all = Object.keys(window.localStorage);
+      const size = (key: string) => key.length + (window.localStorage.getItem(key)?.length ?? 0);
+      return all.filter((key) => key.startsWith('notification\\')).reduce((sum, key) => sum + size(key), 0);
+    });
+    expect(usage).toBeLessThanOrEqual(2_500_000);
+    const kept = (await conversations(page, ZHANG)).map((entry) => entry.messageUId);
+    expect(kept).toEqual(Array.from({ length: kept.length }, (_, i) => `BIG-${129 - i}`));
+    expect(await storedText(page, 'notification', `${ZHANG}big-0`)).toBeNull();
+    // Two million code units more still fit beside the messages.
+    expect(await page.evaluate(() => {
+      try {
+        window.localStorage.setItem('room-probe', 'r'.repeat(2_000_000));
+        return true;
+      } catch {
+        return false;
+      } finally {
+        window.localStorage.removeItem('room-probe');
+      }
+    })).toBe(true);
+  });
+});
+
+test.describe('a burst of messages', () => {
+  test('1,000 messages waiting at sign-in are all stored, once each', async ({ page, request }) => {
+    await openFresh(page);
+    await bindByCode(page, 'demo');
+    await page.getByTestId('login-consent').click();
+    for (let i = 0; i < 1_000; i += 1) expect(await send(request, ZHANG, i % 2 ? 'A' : 'B', `W-${i}`)).toBe(0);
+    await signInAs(page, 'zhangwei');
+    await expect.poll(async () => countsOf(await conversations(page, ZHANG)), { timeout: 30_000 }).toEqual(['A:500', 'B:500']);
+    const uids = (await messagesOf(page, ZHANG, 'A')).map((entry) => entry.messageUId);
+    expect(uids).toHaveLength(500);
+    expect(uids[0]).toBe('W-999');
+    expect(new Set(uids).size).toBe(500);
   });
 });

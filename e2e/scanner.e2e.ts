@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
-import { loadSettings } from '../tenant-sim/settings';
+import { appHostPrefix, loadSettings } from '../tenant-sim/settings';
 import { fakeCameraLaunch, videoPath, writeBlankVideo, writePhotoVideo, writeQRCodeVideo } from './fakeCamera';
 import { expect, openFresh, type SimControl, test } from './fixtures';
 
-const APP_HOST_PREFIX = loadSettings().APP_HOST_PREFIX;
+const APP_HOST_PREFIX = appHostPrefix(loadSettings());
 const DEMO_SCHOOL_QR = `${APP_HOST_PREFIX}school/demo?name=${encodeURIComponent('示范实验学校')}`;
 // The right host and path, but not the app's scheme: a near miss that must not be looked up.
 const FOREIGN_QR = DEMO_SCHOOL_QR.replace(/^http:/, 'https:');

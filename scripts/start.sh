@@ -2,7 +2,9 @@
 # Builds the web app and serves it, with the simulated school, on one origin.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-export TZ=${TZ:-Asia/Shanghai} EXPO_OFFLINE=1
+# No TZ here: the simulated school reads signTime in this machine's own zone, the zone the
+# browser that opens the app signs in.
+export EXPO_OFFLINE=1
 PORT=${PORT:-8080}
 
 lock_hash=$(sha1sum package-lock.json | cut -d' ' -f1)

@@ -49,7 +49,11 @@ fi
 
 stage "export (android, ios)" npx expo export -p android -p ios --output-dir dist-native
 stage "face models (web)" node scripts/face-models.js
-stage "export (web)" npx expo export -p web --output-dir dist
+# With source maps, so that the budget can tell which files the start scripts hold.
+stage "export (web)" npx expo export -p web --source-maps --output-dir dist
+# The budget is a test of its own: one passed or one failed.
+stage "entry budget (web)" npx tsx scripts/entry-budget.ts dist
+passed=$((passed + 1))
 
 echo "=== browser tests"
 rm -f .tmp/e2e.json

@@ -6,7 +6,8 @@ export interface SimDeps {
   state: SimState;
   settings: Settings;
   salt: string;
-  timeZone: string;
+  /** Zone in which signTime is read; undefined: the machine's own local time. */
+  timeZone: string | undefined;
   /** http://127.0.0.1:PORT */
   origin: string;
   /** 127.0.0.1:PORT */

@@ -1,7 +1,7 @@
-// Faults that tests lay on the sim: an HTTP error, a body that is not JSON, a refusal, a delay
-// or a dropped connection, for one action type or one path.
+// Faults that tests lay on the sim: an HTTP error, a body that is not JSON, a refusal, an
+// accepted answer without Data, a delay or a dropped connection, for one action type or one path.
 
-export type FaultKind = 'status' | 'nonjson' | 'refuse' | 'delay' | 'drop';
+export type FaultKind = 'status' | 'nonjson' | 'refuse' | 'nodata' | 'delay' | 'drop';
 
 export interface Fault {
   /** A tenant action type, 'getprojectbycode' for the lookup, or a path such as '/baidu-map/reverse_geocoding/v3/'. */
@@ -17,7 +17,7 @@ export interface Fault {
   times?: number;
 }
 
-const KINDS: readonly FaultKind[] = ['status', 'nonjson', 'refuse', 'delay', 'drop'];
+const KINDS: readonly FaultKind[] = ['status', 'nonjson', 'refuse', 'nodata', 'delay', 'drop'];
 const MAX_DELAY_MS = 120_000;
 
 /** Checks a fault that came from outside (a test's JSON); returns the problem or undefined. */

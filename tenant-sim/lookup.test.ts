@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { demoSchool } from './seed/demo';
 import { secondSchool } from './seed/demo2';
+import { appHostPrefix } from './settings';
 import { envelope, localStamp, md5, SALT, settings, signedQuery, suiteSim } from './test-support';
 
 const sim = suiteSim();
@@ -20,7 +21,7 @@ interface Record {
   objectID: string;
 }
 
-const qrText = (path: string) => `${settings.APP_HOST_PREFIX}${path}`;
+const qrText = (path: string) => `${appHostPrefix(settings)}${path}`;
 
 describe('project lookup', () => {
   it.each([

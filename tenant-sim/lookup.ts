@@ -1,5 +1,6 @@
 import { ok, refuse, type Envelope, type Incoming } from './http';
 import type { SimDeps } from './deps';
+import { appHostPrefix } from './settings';
 import { checkSignature } from './sign';
 import type { SchoolState } from './state';
 
@@ -46,7 +47,7 @@ export function handleLookup(req: Incoming, deps: SimDeps): Envelope {
   } catch {
     return refuse(LOOKUP_REFUSALS.badCode);
   }
-  const prefix = deps.settings.APP_HOST_PREFIX ?? '';
+  const prefix = appHostPrefix(deps.settings);
   const school = deps.state.schools.find(
     (s) => s.code === code || (prefix !== '' && code === `${prefix}${s.qrPath}`),
   );

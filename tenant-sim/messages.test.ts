@@ -45,16 +45,29 @@ function open(path = '/im') {
   });
   // A refused upgrade is read from `closed`; only a send needs the socket open.
   opened.catch(() => {});
+  const next = () => new Promise<Frame>((resolve) => (frames.length ? resolve(frames.shift()!) : waiters.push(resolve)));
   return {
     socket,
     closed,
-    next: () => new Promise<Frame>((resolve) => (frames.length ? resolve(frames.shift()!) : waiters.push(resolve))),
+    next,
+    /** The deliveries of the next frame, which must carry messages. */
+    async deliveries() {
+      const frame = await next();
+      expect(frame.type).toBe('messages');
+      return frame.items as Delivery[];
+    },
     async send(frame: unknown) {
       await opened;
       socket.send(JSON.stringify(frame));
     },
   };
 }
+
+interface Delivery {
+  id: number;
+  message: Record<string, unknown> & { messageUId: string };
+}
+const uids = (deliveries: Delivery[]) => deliveries.map((delivery) => delivery.message.messageUId);
 
 async function connectAs(userId: string, school: SchoolSeed = demoSchool) {
   const { appKey, token } = await tokenFor(userId, school);
@@ -125,8 +138,11 @@ describe('the messaging socket', () => {
     const sent = sim.sendMessage(message(li.id, { messageUId: 'MSG-1', sentTime: 1_700_000_000_000, conversationType: 6 }));
     expect(sent.delivered).toBe(1);
     expect(await liClient.next()).toEqual({
-      type: 'message',
-      message: {
+      type: 'messages',
+      items: [
+        {
+          id: expect.any(Number),
+          message: {
         conversationType: 6,
         targetId: 'notice-office',
         senderUserId: 'system',
@@ -135,21 +151,93 @@ describe('the messaging socket', () => {
         messageUId: 'MSG-1',
         objectName: 'RC:TxtMsg',
         content: { content: '请于周五前提交教学计划', extra: '' },
-        receivedTime: expect.any(Number),
-        messageDirection: 2,
-      },
+            receivedTime: expect.any(Number),
+            messageDirection: 2,
+          },
+        },
+      ],
     });
     // Had li's message reached zhang's socket, it would come before zhang's own.
     sim.sendMessage(message(zhang.id, { messageUId: 'MSG-2' }));
-    expect(await zhangClient.next()).toMatchObject({ message: { messageUId: 'MSG-2', conversationType: 1 } });
+    expect((await zhangClient.deliveries())[0].message).toMatchObject({ messageUId: 'MSG-2', conversationType: 1 });
   });
 
   it('keeps messages for a user without a connection and delivers them in order after connected', async () => {
     expect(sim.sendMessage(message(zhang.id, { messageUId: 'A' })).delivered).toBe(0);
     sim.sendMessage(message(zhang.id, { messageUId: 'B' }));
     const client = await connectAs(zhang.id);
-    expect(await client.next()).toMatchObject({ message: { messageUId: 'A' } });
-    expect(await client.next()).toMatchObject({ message: { messageUId: 'B' } });
+    expect(uids(await client.deliveries())).toEqual(['A', 'B']);
+  });
+
+  it('delivers again on the next connection what no connection acknowledged', async () => {
+    for (const uid of ['A', 'B', 'C']) sim.sendMessage(message(zhang.id, { messageUId: uid }));
+    const first = await connectAs(zhang.id);
+    const deliveries = await first.deliveries();
+    expect(uids(deliveries)).toEqual(['A', 'B', 'C']);
+    // B was kept by the app; the connection then died before A and C were.
+    await first.send({ type: 'ack', ids: [deliveries[1].id] });
+    await first.send({ type: 'ping' });
+    expect(await first.next()).toEqual({ type: 'pong' });
+    first.socket.terminate();
+    await first.closed;
+    sim.sendMessage(message(zhang.id, { messageUId: 'D' }));
+
+    const second = await connectAs(zhang.id);
+    const again = await second.deliveries();
+    expect(uids(again)).toEqual(['A', 'C', 'D']);
+    expect(again[0].id).toBe(deliveries[0].id);
+    await second.send({ type: 'ack', ids: again.map((delivery) => delivery.id) });
+    await second.send({ type: 'ping' });
+    await second.next();
+    second.socket.terminate();
+    expect(sim.state.messaging.waiting.get(zhang.id)).toEqual([]);
+  });
+
+  it('sends what is ready in one turn in as few frames of at most 64 KB as hold it', async () => {
+    const client = await connectAs(zhang.id);
+    const frames: string[] = [];
+    client.socket.on('message', (data) => frames.push(data.toString()));
+    const text = '通'.repeat(6_000);
+    for (let i = 0; i < 30; i += 1) sim.sendMessage(message(zhang.id, { messageUId: `M${i}`, text }));
+    const received: Delivery[] = [];
+    while (received.length < 30) received.push(...(await client.deliveries()));
+    expect(uids(received)).toEqual(Array.from({ length: 30 }, (_, i) => `M${i}`));
+    // Each message is about 36 KB of UTF-8 (its text twice): one per frame, as two do not fit.
+    expect(frames.map((frame) => Buffer.byteLength(frame) <= 64 * 1024)).toEqual(Array(30).fill(true));
+
+    frames.length = 0;
+    for (let i = 0; i < 300; i += 1) sim.sendMessage(message(zhang.id, { messageUId: `S${i}` }));
+    const small: Delivery[] = [];
+    while (small.length < 300) small.push(...(await client.deliveries()));
+    expect(uids(small)).toEqual(Array.from({ length: 300 }, (_, i) => `S${i}`));
+    expect(frames.length).toBeLessThan(5);
+    expect(Math.max(...frames.map((frame) => Buffer.byteLength(frame)))).toBeLessThanOrEqual(64 * 1024);
+  });
+
+  describe('on the clock', () => {
+    // Timers are the test's; the sockets run for real.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('keeps a connected session open past 10 s, as long as it is not closed', async () => {
+      const client = await connectAs(zhang.id);
+      jest.advanceTimersByTime(60_000);
+      await client.send({ type: 'ping' });
+      expect(await client.next()).toEqual({ type: 'pong' });
+      expect(sim.messagingConnections(zhang.id)).toBe(1);
+      sim.sendMessage(message(zhang.id, { messageUId: 'LATE' }));
+      expect(uids(await client.deliveries())).toEqual(['LATE']);
+    });
+
+    it('refuses a client that says nothing for 10 s', async () => {
+      const client = open();
+      await new Promise((resolve) => client.socket.once('open', resolve));
+      jest.advanceTimersByTime(9_999);
+      expect(sim.messagingConnections(zhang.id)).toBe(0);
+      jest.advanceTimersByTime(1);
+      expect(await client.next()).toEqual({ type: 'refused', reason: 'timeout' });
+      expect(await client.closed).toBe(4001);
+    });
   });
 
   it('records a read-status sync for the connected user and acknowledges it', async () => {
@@ -214,11 +302,12 @@ describe('sending a message through the test route', () => {
     const response = await post(message(zhang.id, { messageUId: 'R-1' }));
     expect(response.status).toBe(200);
     expect(await response.json()).toMatchObject({ ok: true, delivered: 1, message: { messageUId: 'R-1' } });
-    expect(await client.next()).toMatchObject({ message: { messageUId: 'R-1' } });
+    expect(uids(await client.deliveries())).toEqual(['R-1']);
   });
 
   it.each([
     ['no target', { userId: zhang.id, senderUserId: 's', text: 't' }, 400],
+    ['a message too large for one frame', { ...message(zhang.id), text: 'a'.repeat(40_000) }, 400],
     ['a sentTime that is not a number', { ...message(zhang.id), sentTime: 'now' }, 400],
     ['an unknown user', message('no-such-user'), 404],
   ])('refuses %s', async (_name, body, status) => {

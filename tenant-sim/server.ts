@@ -1,13 +1,17 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { SSO_PREFIX, ssoPage } from './actions/catalogue';
+import { facePhotoFile } from './actions/photos';
 import { isRaw, type Answer } from './actions/types';
 import type { SimDeps } from './deps';
 import { handleControl } from './control';
 import { FaultStore, type Fault } from './faults';
+import { DOWNLOADS_PREFIX, downloadReply, HeldDownloads, type StreamedReply } from './files';
 import { GEOCODER_PATH, reverseGeocode } from './geocoder';
 import {
   HttpError,
+  ok,
   pairsToRecord,
   parseBody,
   parseQuery,
@@ -27,6 +31,7 @@ import {
   previewPlaceholderPage,
   workflowPlaceholderPage,
 } from './placeholders';
+import { POSTING_PAGES_PREFIX, postingPage } from './postingPages';
 import { loadSettings, REPO_ROOT, requireSetting } from './settings';
 import { assertTimeZone } from './sign';
 import { createState, resetState, schoolByBasePath, signIn, type SimState } from './state';
@@ -56,7 +61,10 @@ export interface StartOptions {
   host?: string;
   /** The static web build; default WEB_ROOT or dist/ at the repo root. */
   webRoot?: string;
-  /** Zone in which signTime is read; default TZ, else Asia/Shanghai. */
+  /**
+   * Zone in which signTime is read; by default the machine's own local time (which follows TZ),
+   * the zone a browser on the same machine signs in.
+   */
   timeZone?: string;
 }
 
@@ -115,21 +123,9 @@ function fromAnswer(answer: Answer): Reply {
 // as the phone's requests carry none.
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 
-function resolveTimeZone(option: string | undefined): string {
-  if (option) {
-    assertTimeZone(option);
-    return option;
-  }
-  const fromEnv = process.env.TZ;
-  if (fromEnv) {
-    try {
-      assertTimeZone(fromEnv);
-      return fromEnv;
-    } catch {
-      // a TZ such as ":/etc/localtime" names no zone Intl knows
-    }
-  }
-  return 'Asia/Shanghai';
+function resolveTimeZone(option: string | undefined): string | undefined {
+  if (option) assertTimeZone(option);
+  return option;
 }
 
 function under(pathname: string, prefix: string): string | undefined {
@@ -151,6 +147,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
   const timers = new Set<NodeJS.Timeout>();
   const deps: SimDeps = { state, settings, salt, timeZone, origin: '', host: '', now: () => Date.now() };
   const messaging = new MessagingHub(state, deps.now);
+  const heldDownloads = new HeldDownloads();
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -187,7 +184,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     pathname: string,
     search: string,
     typed: boolean,
-    handler: (incoming: Incoming) => Reply | Promise<Reply>,
+    handler: (incoming: Incoming) => Reply | StreamedReply | Promise<Reply | StreamedReply>,
   ): Promise<void> {
     const pairs = parseQuery(search);
     const contentType = req.headers['content-type'];
@@ -207,7 +204,8 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       bodyProblem = err;
     }
     record(incoming);
-    const reply = (r: Reply) => send(res, r.status, r.contentType, r.body, { ...CORS, ...r.headers });
+    const reply = (r: Reply | StreamedReply) =>
+      'stream' in r ? r.stream(res, CORS) : send(res, r.status, r.contentType, r.body, { ...CORS, ...r.headers });
 
     const fault = faults.take(typed ? incoming.query.type : undefined, pathname);
     if (fault?.kind === 'drop') {
@@ -222,6 +220,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       return reply(html('<html><head><title>运行时错误</title></head><body><h2>应用程序中的服务器错误。</h2></body></html>'));
     }
     if (fault?.kind === 'refuse') return reply(json(refuse(fault.msg ?? '服务器繁忙，请稍后重试')));
+    if (fault?.kind === 'nodata') return reply(json(ok(undefined)));
     if (fault?.kind === 'delay') {
       await sleep(fault.ms ?? 0);
       if (req.socket.destroyed) return;
@@ -260,6 +259,13 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
         return picture ? png(picture) : text(404, 'Not Found');
       });
     }
+    const ssoPath = under(pathname, SSO_PREFIX);
+    if (ssoPath !== undefined) {
+      return recorded(req, res, pathname, search, false, () => {
+        const page = ssoPage(ssoPath);
+        return page ? html(page) : html('<h1>页面不存在</h1>', 404);
+      });
+    }
     const sitePath = under(pathname, MAKER_SITE_PREFIX);
     if (sitePath !== undefined) {
       return recorded(req, res, pathname, search, false, () => {
@@ -280,10 +286,24 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       const filePath = under(pathname, s.filesPath);
       if (filePath !== undefined) {
         return recorded(req, res, pathname, search, false, () => {
+          const photo = facePhotoFile(s, filePath);
+          if (photo) return { status: 200, contentType: 'image/jpeg', body: photo, headers: { 'Cache-Control': 'no-cache' } };
+          if (photo === null) return text(404, 'Not Found');
           const picture = placeholderPicture(filePath);
           return picture ? png(picture) : text(404, 'Not Found');
         });
       }
+    }
+    const downloadPath = under(pathname, DOWNLOADS_PREFIX);
+    if (downloadPath !== undefined) {
+      return recorded(req, res, pathname, search, false, (incoming) => downloadReply(heldDownloads, incoming.method, downloadPath, incoming.query));
+    }
+    const postingPath = under(pathname, POSTING_PAGES_PREFIX);
+    if (postingPath !== undefined) {
+      return recorded(req, res, pathname, search, false, () => {
+        const page = postingPage(postingPath, Number(deps.host.slice(deps.host.lastIndexOf(':') + 1)));
+        return page ? html(page) : html('<h1>页面不存在</h1>', 404);
+      });
     }
     return serveStatic(req, res, pathname, webRoot);
   }
@@ -332,6 +352,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       messaging.dropAll();
       resetState(state);
       faults.clear();
+      heldDownloads.clear();
       requests.length = 0;
     },
     clearRequests() {

@@ -37,6 +37,15 @@ export function loadSettings(root: string = REPO_ROOT, env: NodeJS.ProcessEnv = 
   return Object.freeze(merged);
 }
 
+/**
+ * The start of every school's QR code, as the app builds it: "http://", the app host and "/";
+ * "" (no code counts) without a host.
+ */
+export function appHostPrefix(settings: Settings): string {
+  const host = settings.APP_HOST ?? '';
+  return host === '' ? '' : `http://${host}/`;
+}
+
 export function requireSetting(settings: Settings, key: string): string {
   const value = settings[key];
   if (value === undefined || value === '') {

@@ -63,16 +63,24 @@ function utcOf(year: number, month: number, day: number, hour: number, minute: n
 
 /**
  * The instant a 14-digit local time (YYYYMMDDHHmmss) names in the given zone, or undefined when
- * the text is not a real date and time. The machine's own zone plays no part: the phone and the
- * server agree on a zone by configuration, not by where the server happens to run.
+ * the text is not a real date and time. Without a zone it is read in the machine's own local
+ * time, as a browser on the same machine writes it; with one, the machine's zone plays no part
+ * (tests pin the same zone for the browser and the server).
  */
-export function parseSignTime(signTime: string, timeZone: string): number | undefined {
+export function parseSignTime(signTime: string, timeZone: string | undefined): number | undefined {
   const match = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/.exec(signTime);
   if (!match) return undefined;
   const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return undefined;
   const wall = utcOf(year, month, day, hour, minute, second);
   if (new Date(wall).getUTCDate() !== day) return undefined; // 31 April and the like
+  if (timeZone === undefined) {
+    const local = new Date(0);
+    // setFullYear keeps years below 100 as they are, unlike the Date constructor.
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, 0);
+    return local.getTime();
+  }
   // One correction step settles the offset except inside a daylight-saving gap, where any
   // nearby instant is as good as another for a 300 s window.
   const first = wall - zoneOffsetMs(timeZone, wall);
@@ -89,7 +97,7 @@ export interface SignatureInput {
 export function checkSignature(
   input: SignatureInput,
   salt: string,
-  timeZone: string,
+  timeZone: string | undefined,
   now: number,
 ): string | undefined {
   const { signTime, sign } = input;

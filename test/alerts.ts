@@ -1,11 +1,13 @@
-import { Modal } from '@ant-design/react-native';
 import type { ReactElement } from 'react';
+import { alertWindow } from '@/core/utils/alertWindow';
 
 export interface ShownAlert {
   title: string;
   content: string;
   buttons: { text: string; onPress?: () => void; style?: { color?: string } }[];
   press(text: string): void;
+  /** The system's back key while the dialog is open. */
+  back(): void;
 }
 
 function textOf(node: unknown): string {
@@ -30,8 +32,8 @@ function textOf(node: unknown): string {
 /** Records the dialogs the code under test shows, so a test can read them and press buttons. */
 export function captureAlerts(): ShownAlert[] {
   const shown: ShownAlert[] = [];
-  jest.spyOn(Modal, 'alert').mockImplementation((title, content, actions) => {
-    const buttons = (actions ?? []) as ShownAlert['buttons'];
+  jest.spyOn(alertWindow, 'show').mockImplementation((title, content, actions, onBack) => {
+    const buttons = actions as ShownAlert['buttons'];
     shown.push({
       title: textOf(title),
       content: textOf(content),
@@ -41,6 +43,7 @@ export function captureAlerts(): ShownAlert[] {
         if (!button) throw new Error(`no button ${text}`);
         button.onPress?.();
       },
+      back: onBack,
     });
     return shown.length;
   });

@@ -1,24 +1,30 @@
 import { fakeCamera } from '@/platform/camera/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeDevice } from '@/platform/device/fake';
+import { fakeFiles } from '@/platform/files/fake';
 import { fakeHaptics } from '@/platform/haptics/fake';
+import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import { fakeMessaging } from '@/platform/messaging/fake';
 import { fakeNetwork } from '@/platform/network/fake';
+import { fakePager } from '@/platform/pager/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import { fakePush } from '@/platform/push/fake';
 import { fakeSecureBox } from '@/platform/secureKey/fake';
 import { fakeSystem } from '@/platform/system/fake';
+import { fakeWebView } from '@/platform/webView/fake';
 import { fakeWeChat } from '@/platform/wechat/fake';
 import { avatarStorage, globalStorage, notificationStorage, storage } from '@/core/storage';
 
 /** Every fake and every store back to a fresh install. */
 export function resetDevice(): void {
-  for (const fake of [fakeCamera, fakeCrashReporter, fakeDevice, fakeHaptics, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSystem, fakeWeChat]) {
+  for (const fake of [fakeCamera, fakeCrashReporter, fakeDevice, fakeFiles, fakeHaptics, fakeImagePicker, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSystem, fakeWebView, fakeWeChat]) {
     fake.reset();
   }
   fakeMessaging.reset();
-  for (const store of [storage, globalStorage, notificationStorage, avatarStorage]) store.clearAll();
+  fakePager.reset();
+  for (const store of [storage, globalStorage, notificationStorage, avatarStorage.mmkv]) store.clearAll();
 }
 
 export { fakeMessaging } from '@/platform/messaging/fake';
-export { fakeCamera, fakeCrashReporter, fakeDevice, fakeHaptics, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSystem, fakeWeChat };
+export { fakePager } from '@/platform/pager/fake';
+export { fakeCamera, fakeCrashReporter, fakeDevice, fakeFiles, fakeHaptics, fakeImagePicker, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSystem, fakeWebView, fakeWeChat };

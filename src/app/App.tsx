@@ -1,9 +1,9 @@
-import { Provider } from '@ant-design/react-native';
+import Provider from '@ant-design/react-native/lib/provider';
 import { useFonts } from 'expo-font';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { KeyboardProvider } from '@/platform/keyboard';
 import Router from './Router';
 import { useBugly } from './services/useBugly';
 import { useConfig } from './services/useConfig';

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
-import { globalStorage, useStoredBoolean } from '@/core/storage';
+import { globalStore, useStored } from '@/core/storage';
 import App from './App';
 import PrivacyPrompt from './PrivacyPrompt';
 
 /** Android asks for consent once per installation before the app proper starts. */
 export default function Entry() {
-  const consented = useStoredBoolean(globalStorage, 'androidInitPrivacyPrompt');
+  const consented = useStored(globalStore, 'androidInitPrivacyPrompt');
   if (Platform.OS !== 'android' || consented === true) return <App />;
   return <PrivacyPrompt />;
 }

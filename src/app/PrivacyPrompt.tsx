@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PRIVACY_URL, SERVICE_URL } from '@/core/constants';
-import { globalStorage } from '@/core/storage';
+import { globalStore } from '@/core/storage';
 import { system } from '@/platform/system';
 
 const LEAD =
@@ -10,7 +10,7 @@ const SECOND =
 
 /** The first-run consent prompt of Android. */
 export default function PrivacyPrompt() {
-  const agree = () => globalStorage.set('androidInitPrivacyPrompt', true);
+  const agree = () => globalStore.set('androidInitPrivacyPrompt', true);
   return (
     <View style={styles.screen} testID="privacy-prompt">
       <Modal visible transparent animationType="none" onRequestClose={() => {}}>

@@ -1,12 +1,13 @@
+import type {} from 'dayjs/plugin/relativeTime';
 import type { Platform } from 'react-native';
 
 describe('the root module', () => {
   // Each load gets a fresh module registry, as a fresh start of the app on that platform would.
   const load = (os: typeof Platform.OS) => {
-    let loaded: { root: typeof import('./Root'); dayjs: typeof import('dayjs'); calendars: typeof import('react-native-calendars') } | undefined;
+    let loaded: { root: typeof import('./Root'); dayjs: typeof import('dayjs') } | undefined;
     jest.isolateModules(() => {
       jest.replaceProperty(require('react-native').Platform, 'OS', os);
-      loaded = { root: require('./Root'), dayjs: require('dayjs'), calendars: require('react-native-calendars') };
+      loaded = { root: require('./Root'), dayjs: require('dayjs') };
     });
     return loaded!;
   };
@@ -19,12 +20,24 @@ describe('the root module', () => {
     expect(load(os).root.hotUpdateAppKey).toBe(key);
   });
 
-  it('sets the Chinese date locale and calendar names once loaded', () => {
-    const { dayjs, calendars } = load('ios');
-    expect(dayjs.locale()).toBe('zh-cn');
+  it('makes Chinese ("zh") the date locale of every formatted date', () => {
+    const { dayjs } = load('ios');
+    dayjs.extend(require('dayjs/plugin/relativeTime'));
+    expect(dayjs.locale()).toBe('zh');
     expect(dayjs('2027-01-01').format('dddd MMMM')).toBe('星期五 一月');
-    expect(calendars.LocaleConfig.defaultLocale).toBe('zh');
-    expect(calendars.LocaleConfig.locales.zh.monthNames[11]).toBe('十二月');
-    expect(calendars.LocaleConfig.locales.zh.dayNamesShort).toEqual(['周日', '周一', '周二', '周三', '周四', '周五', '周六']);
+    // "zh-cn" would say "3 天内".
+    expect(dayjs('2027-01-04').from(dayjs('2027-01-01'))).toBe('3 天后');
+  });
+
+  it('leaves the calendar library unloaded until a screen shows a calendar', () => {
+    let loaded = false;
+    jest.isolateModules(() => {
+      jest.doMock('react-native-calendars', () => {
+        loaded = true;
+        return {};
+      });
+      require('./Root');
+    });
+    expect(loaded).toBe(false);
   });
 });

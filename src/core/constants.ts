@@ -17,9 +17,18 @@ export const PRIVACY_URL = `${trimEnd(settings.MAKER_SITE_URL)}/privacy/appnew.h
 export const SERVICE_URL = `${trimEnd(settings.MAKER_SITE_URL)}/agreement/appnew.html`;
 export const BACKGROUND_IMAGE_URL = `${trimEnd(settings.MAKER_IMAGE_HTTPS_URL)}/app/background-app.webp`;
 export const EMPTY_IMAGE_URL = `${trimEnd(settings.MAKER_IMAGE_HTTPS_URL)}/app/empty.webp`;
-export const WECHAT_OAUTH_URL = settings.WECHAT_OAUTH_URL;
+// WeChat's server is a setting; the code exchange is always at this path of it.
+export const WECHAT_OAUTH_URL = `${trimEnd(settings.WECHAT_API_URL)}/sns/oauth2/access_token`;
 export const WECHAT_UNIVERSAL = settings.MAKER_SITE_HTTPS_URL;
 export const baiduWebMapAPI = settings.BAIDU_WEB_MAP_API;
+
+/**
+ * What every school's QR code starts with: "http://", the app host and "/". The "/" is added
+ * here rather than taken from the setting, so that a host setting can never make a look-alike
+ * such as http://<host>.evil.example/ count as the app's own. No host, no prefix: then no QR
+ * code counts.
+ */
+export const APP_HOST_PREFIX = settings.APP_HOST === '' ? '' : `http://${settings.APP_HOST}/`;
 
 export const WECHAT_APPID = settings.WECHAT_APPID;
 export const WECHAT_SECRET = settings.WECHAT_SECRET;

@@ -1,71 +1,50 @@
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { messaging } from '@/platform/messaging';
-import type { ReceivedMessage } from '@/platform/messaging/types';
-import { notificationStorage, setJSON } from './storage';
+import { MessageStore, type ConversationEntry, type MessageEntry } from './messageStore';
+import { MESSAGE_STORE_BUDGET } from './messageStoreBudget';
+import { notificationStorage } from './storage';
 import { getUser } from './utils/records';
 
-// The messages on this phone, per user (`L_TeacherGUID`) in the notification store, as JSON:
-//   <userId>            the conversation list, the conversation with the latest message first;
-//   <userId><targetId>  that conversation's messages, newest first.
-// A missing key reads as an empty list. Screens read these keys; this module writes them.
+export {
+  isStorable,
+  sumUnread,
+  updateNotificationDetailList,
+  updateNotificationList,
+  type ConversationEntry,
+  type MessageEntry,
+} from './messageStore';
 
-/** A message stored whole, as the messaging service delivered it. */
-export type MessageEntry = ReceivedMessage;
+/** The messages of every user of this device (see messageStore.ts for the keys and the rules). */
+const store = new MessageStore(notificationStorage, {
+  budget: MESSAGE_STORE_BUDGET,
+  currentUser: () => getUser()?.L_TeacherGUID,
+});
 
-/** A conversation: its latest message and how many have come since it was last read. */
-export interface ConversationEntry extends MessageEntry {
-  unreadCount: number;
+/**
+ * Stores a message that arrived for the user, together with whatever else arrives in this turn.
+ * Resolves once it is kept (or when it can never be stored); fails when it was not kept: the
+ * user is no longer signed in, or there is no room.
+ */
+export function receiveMessage(userId: string, message: MessageEntry): Promise<void> {
+  return store.receive(userId, message);
 }
 
-/** A list longer than this is cut before the next entry goes in front... */
-const LIST_LIMIT = 999;
-/** ...to its first (newest) entries, so that it does not need cutting at every message. */
-const LIST_KEPT = 989;
-
-/** The list under `key`; fails on stored text that is not a JSON list, so the caller drops. */
-function readList<T>(key: string): T[] {
-  const text = notificationStorage.getString(key);
-  if (text == null) return [];
-  const list: unknown = JSON.parse(text);
-  if (!Array.isArray(list)) throw new Error('stored messages are not a list');
-  return list as T[];
+/** The signed-in user's unread sum, without reading the list again unless it changed elsewhere. */
+export function unreadSum(userId: string): number {
+  return store.unreadSum(userId);
 }
 
-function withInFront<T>(list: T[], entry: T): T[] {
-  return [entry, ...(list.length > LIST_LIMIT ? list.slice(0, LIST_KEPT) : list)];
+/** Tells the listener whenever the list under `key` changes; answers its removal. */
+function watchList(key: string, listener: () => void): () => void {
+  const subscription = notificationStorage.addOnValueChangedListener((name) => {
+    if (name === key) listener();
+  });
+  return () => subscription.remove();
 }
 
-// An empty target would put a conversation's messages under the user's own key, over the
-// conversation list, so such a message is not stored at all.
-function isStorable(message: MessageEntry | undefined): message is MessageEntry {
-  return typeof message?.targetId === 'string' && message.targetId !== '';
-}
-
-/** Puts the message's conversation in front of the signed-in user's list, one more unread. */
-export function updateNotificationList(message: MessageEntry): void {
-  try {
-    const userId = getUser()?.L_TeacherGUID;
-    if (!userId || !isStorable(message)) return;
-    const list = readList<ConversationEntry>(userId);
-    const earlier = list.find((entry) => entry?.targetId === message.targetId);
-    const unreadCount = earlier ? (Number(earlier.unreadCount) || 0) + 1 : 1;
-    const others = list.filter((entry) => entry?.targetId !== message.targetId);
-    setJSON(notificationStorage, userId, withInFront<ConversationEntry>(others, { ...message, unreadCount }));
-  } catch {
-    // A store that cannot be read is left as it is; the message is dropped.
-  }
-}
-
-/** Puts the message in front of its conversation's messages, once per `messageUId`. */
-export function updateNotificationDetailList(message: MessageEntry): void {
-  try {
-    const userId = getUser()?.L_TeacherGUID;
-    if (!userId || !isStorable(message)) return;
-    const key = userId + message.targetId;
-    const others = readList<MessageEntry>(key).filter((entry) => entry?.messageUId !== message.messageUId);
-    setJSON(notificationStorage, key, withInFront(others, message));
-  } catch {
-    // As above: dropped.
-  }
+/** Tells the listener whenever the user's conversation list changes; answers its removal. */
+export function watchConversations(userId: string, listener: () => void): () => void {
+  return watchList(userId, listener);
 }
 
 /**
@@ -76,10 +55,7 @@ export async function readNotification(conversationType: number, targetId: strin
   try {
     const userId = getUser()?.L_TeacherGUID;
     if (!userId) return;
-    const list = readList<ConversationEntry>(userId).map((entry) =>
-      entry?.targetId === targetId ? { ...entry, unreadCount: 0 } : entry,
-    );
-    setJSON(notificationStorage, userId, list);
+    store.markRead(userId, targetId);
     const engine = messaging.engine();
     if (engine) await engine.syncConversationReadStatus(conversationType, targetId, '', Date.now());
   } catch {
@@ -90,4 +66,38 @@ export async function readNotification(conversationType: number, targetId: strin
 /** The push alias of a user: the id with "_" for every "-", in lower case. */
 export function pushAliasOf(userId: string): string {
   return userId.replace(/-/g, '_').toLowerCase();
+}
+
+// --- reading the lists, for the screens ------------------------------------------------------
+// The screens only read the store: the conversation list of a user and one conversation's
+// messages, each watched so that an arriving message or a read conversation shows at once. A
+// list that is missing or broken reads as empty.
+
+function listIn(text: string | undefined): unknown[] {
+  if (text == null) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Watches one key of the message store; "" watches nothing. */
+function useListText(key: string): string | undefined {
+  const subscribe = useCallback((changed: () => void) => (key ? watchList(key, changed) : () => {}), [key]);
+  const read = () => (key ? notificationStorage.getString(key) : undefined);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The user's conversations, watched; empty without a user. */
+export function useConversationList(userId: string | undefined): ConversationEntry[] {
+  const text = useListText(userId ?? '');
+  return useMemo(() => listIn(text) as ConversationEntry[], [text]);
+}
+
+/** One conversation's messages, watched; empty without a user or a target. */
+export function useMessageList(userId: string | undefined, targetId: string | undefined): MessageEntry[] {
+  const text = useListText(userId && targetId ? userId + targetId : '');
+  return useMemo(() => listIn(text) as MessageEntry[], [text]);
 }

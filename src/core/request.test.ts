@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { InternalAxiosRequestConfig } from 'axios';
 import { fakeCrashReporter } from '../../test/fakes';
 import { bindSchool, withSchool } from '../../test/sim';
 import { initOldRequestParams, oldRequest, postForm, setDefaultOpenid } from './request';
@@ -229,5 +230,42 @@ describe('initOldRequestParams', () => {
     const answer = await oldRequest({ params: { type: 'getprojecturl' } });
     expect(answer.url.startsWith(`${sim.origin}/tenant/api?`)).toBe(true);
     expect(new URL(answer.url).searchParams.get('openid')).toBe(ZHANG);
+  });
+});
+
+describe('the content type a multipart post hands to the platform', () => {
+  // What reaches the adapter is what React Native's networking sends as it stands: the phone's
+  // HTTP stack needs a multipart type there, to which the platform adds the boundary.
+  async function typeHandedOver(headers?: Record<string, string>) {
+    let seen: string | undefined;
+    let client!: typeof import('./request');
+    jest.isolateModules(() => {
+      const axios: typeof import('axios').default = require('axios');
+      const create = axios.create.bind(axios);
+      jest.spyOn(axios, 'create').mockImplementation((config) =>
+        create({
+          ...config,
+          adapter: async (request: InternalAxiosRequestConfig) => {
+            seen = String(request.headers.getContentType());
+            return { data: { Result: true }, status: 200, statusText: 'OK', headers: {}, config: request };
+          },
+        }),
+      );
+      client = require('./request');
+    });
+    expect(client.initOldRequestParams({ ssoAdress: 'http://school.example/api?AppId=a&AppSecret=b' } as never)).toBe(true);
+    const form = new FormData();
+    form.append('runID', '42');
+    await client.postForm('', form, { params: { type: 'upload' }, headers });
+    jest.restoreAllMocks();
+    return seen;
+  }
+
+  it('is multipart/form-data without a boundary, so that the platform writes its own', async () => {
+    await expect(typeHandedOver()).resolves.toBe('multipart/form-data');
+  });
+
+  it('is the caller\'s own when it gives one', async () => {
+    await expect(typeHandedOver({ 'content-type': 'multipart/form-data; boundary=own' })).resolves.toBe('multipart/form-data; boundary=own');
   });
 });

@@ -99,6 +99,7 @@ export function initOldRequestParams(server: ServerRecord | undefined = getServe
     if (appSecret !== undefined) next.AppSecret = appSecret;
     baseAddress = base;
     defaultParams = next;
+    defaultsChanged();
     return true;
   } catch {
     return false;
@@ -113,6 +114,19 @@ export function hasBaseAddress(): boolean {
 /** Makes the signed-in user's id a default parameter of every later request. */
 export function setDefaultOpenid(openid: string): void {
   defaultParams = { ...defaultParams, openid };
+  defaultsChanged();
+}
+
+const defaultsListeners = new Set<() => void>();
+const defaultsChanged = () => defaultsListeners.forEach((listener) => listener());
+
+/**
+ * Tells the listener whenever the client has been pointed at a school or given a user's id, so
+ * that services can wait for it; answers the function that removes the listener.
+ */
+export function onRequestDefaults(listener: () => void): () => void {
+  defaultsListeners.add(listener);
+  return () => void defaultsListeners.delete(listener);
 }
 
 export function getDefaultParams(): Readonly<Record<string, string>> {
@@ -228,6 +242,13 @@ async function send<T>(
     const hasType = Object.keys(requestHeaders).some((h) => h.toLowerCase() === 'content-type');
     if (method === 'POST' && typeof body === 'string' && !hasType) {
       requestHeaders['Content-Type'] = 'application/x-www-form-urlencoded';
+    }
+    // Without a type axios would label a form urlencoded, which React Native's networking keeps
+    // and the phone's HTTP stack refuses for a multipart body. The bare type leaves the boundary
+    // to each platform: the browser and Node's adapter write their own whole type, React
+    // Native's networking adds its boundary to this one.
+    if (body instanceof FormData && !hasType) {
+      requestHeaders['Content-Type'] = 'multipart/form-data';
     }
     const response = await http.request({
       method,

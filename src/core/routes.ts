@@ -1,3 +1,4 @@
+import type { WebViewSettings } from '@/platform/webView/types';
 import type { ScannerMode } from './enums';
 import type { TeacherRecord } from './types';
 
@@ -63,46 +64,82 @@ export type RouteName = keyof typeof ROUTES;
 /** Loosely typed until the screen of a route declares its parameters. */
 type OpenParams = Record<string, unknown> | undefined;
 
+/** What a face-photo upload answers the editor: the set's photos and state after the upload. */
+export interface FacePhotoSubmitResult {
+  allImageList: string[];
+  state: number;
+}
+
+/** The tabs of the all-flows work list. */
+export type WorkFlowTab = 'todo' | 'unread' | 'done' | 'applied';
+
+/** Work-item ids, as the workflow's answers give them. */
+export type WorkId = string | number;
+
 /** The parameters each route takes; callbacks travel in them, results never come back by route. */
 export type RootStackParamList = {
   HOME: OpenParams;
   HOME_SEARCH_HISTORY: OpenParams;
   SCANNER: { mode: ScannerMode; onDetect: (value: string) => unknown; onClose?: () => void };
-  MY_ATTENDANCE: OpenParams;
+  MY_ATTENDANCE: undefined;
   MY_ATTENDANCE_CALENDAR: OpenParams;
-  ATTENDANCE_TOTAL: OpenParams;
+  ATTENDANCE_TOTAL: undefined;
   ATTENDANCE_TOTAL_DETAIL: OpenParams;
-  WEB_VIEW: { source: { uri: string }; screenOptions?: { title?: string; [option: string]: unknown }; [prop: string]: unknown };
-  ANNOUNCEMENT: OpenParams;
+  /** Every parameter is a setting of the web view; `screenOptions` also sets the header. */
+  WEB_VIEW: WebViewSettings & { screenOptions?: { title?: string; [option: string]: unknown } };
+  ANNOUNCEMENT: undefined;
   ANNOUNCEMENT_PUBLISH: OpenParams;
-  NOTICE: OpenParams;
+  NOTICE: undefined;
   NOTICE_DETAIL: OpenParams;
   LOGIN: OpenParams;
   STUDENT_PHOTO: OpenParams;
-  PERSONAL_PHOTO: OpenParams;
+  PERSONAL_PHOTO: {
+    /** Applied to the header on entry; the callers give the set's name as the title. */
+    screenOptions?: { title?: string; [option: string]: unknown };
+    /** The registration state of the set as the caller read it. */
+    signInState: number;
+    /** The addresses of the stored photos; absent when the set has none. */
+    imageList?: string[];
+    /** Uploads the edited list; answers the set as the server then holds it, or nothing on failure. */
+    onSubmit: (images: string[]) => Promise<FacePhotoSubmitResult | undefined>;
+  };
   STUDENT_LIST: OpenParams;
   PERSONAL_INFO: OpenParams;
   ACCOUNT_SET: OpenParams;
   CHANGE_PASSWORD: OpenParams;
   CHANGE_NUMBER: OpenParams;
   FILE: { name: string; url: string; uid?: string; size?: number };
-  DOCUMENT_LIST: OpenParams;
+  DOCUMENT_LIST: undefined;
   DOCUMENT_APPROVAL: OpenParams;
   DOCUMENT_ATTACHMENT: OpenParams;
   DOCUMENT_DETAIL: OpenParams;
   SELECT_TEACHER: { selected?: TeacherRecord[]; max?: number; onSuccess: (list: TeacherRecord[]) => void };
-  WORK_FLOW_LIST: { tab?: string } | undefined;
-  WORK_FLOW_TYPE_LIST: OpenParams;
+  /** Opens on 待办 without `tab` (or with any other value). */
+  WORK_FLOW_LIST: { tab?: WorkFlowTab } | undefined;
+  WORK_FLOW_TYPE_LIST: { onSuccess?: () => void } | undefined;
   WORK_FLOW_DETAIL: OpenParams;
-  WORK_FLOW_NEW: OpenParams;
+  WORK_FLOW_NEW: {
+    flowDefineID: string;
+    /** "" for an ordinary application, "single" from a one-module list, or a student-leave key. */
+    key: string;
+    title?: string;
+    onSuccess?: () => void;
+  };
   WORK_FLOW_ATTACHMENT: OpenParams;
   WORK_FLOW_COMMENT: OpenParams;
-  WORK_FLOW_TRANSFER: OpenParams;
+  WORK_FLOW_TRANSFER: { title: string; rpid: WorkId; flowPathID: WorkId; onSuccess: () => void };
   WORK_FLOW_SELECT_PERSON: OpenParams;
   WORK_FLOW_BACK: OpenParams;
   WORK_FLOW_CONTRACTS: OpenParams;
-  WORK_FLOW_JOINTLY: OpenParams;
-  WORK_FLOW_NEW_FILE: OpenParams;
+  WORK_FLOW_JOINTLY: { title: string; rpid: WorkId; onSuccess: () => void };
+  WORK_FLOW_NEW_FILE: {
+    runID: WorkId;
+    flowPathID: WorkId;
+    screenOptions: { title: string; [option: string]: unknown };
+    /** The online editor's page, shown at once instead of the form. */
+    uri?: string;
+    onSuccess?: () => void;
+  };
   ATTACHMENT_MANAGER: OpenParams;
   ABOUT_ME: OpenParams;
   SYSTEM_SETTINGS: OpenParams;
@@ -113,9 +150,16 @@ export type RootStackParamList = {
   DOCUMENT_SELECT_PERSON: OpenParams;
   STUDENT_LEAVE: OpenParams;
   MY_STUDENT_LEAVE: OpenParams;
-  MESSAGE_DETAILS: OpenParams;
-  MY_SALARY: OpenParams;
+  MESSAGE_DETAILS: { ID: string };
+  MY_SALARY: undefined;
   PAYROLL_DETAIL: OpenParams;
-  COURSE_INQUIRY: OpenParams;
-  WORK_FLOW_DEPLOY_SEPARATE: OpenParams;
+  COURSE_INQUIRY: undefined;
+  WORK_FLOW_DEPLOY_SEPARATE: {
+    /** The flow definition id of the module. */
+    moduleId: string;
+    moduleName: string;
+    /** Starts on 待阅 when true. */
+    isRead?: boolean;
+    onSuccess?: () => void;
+  };
 };

@@ -4,12 +4,12 @@ import Constants from 'expo-constants';
 export interface BuildSettings {
   SIGN_SALT: string;
   PROJECT_LOOKUP_URL: string;
-  APP_HOST_PREFIX: string;
+  APP_HOST: string;
   MAKER_SITE_URL: string;
   MAKER_SITE_HTTPS_URL: string;
   MAKER_IMAGE_URL: string;
   MAKER_IMAGE_HTTPS_URL: string;
-  WECHAT_OAUTH_URL: string;
+  WECHAT_API_URL: string;
   WECHAT_APPID: string;
   WECHAT_SECRET: string;
   JPUSH_APP_KEY: string;

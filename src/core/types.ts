@@ -33,3 +33,31 @@ export interface TeacherRecord {
   T_PhoneNumber: string;
   DepName: string;
 }
+
+/** One app of the school's catalogue, as the tenant sends it. */
+export interface CatalogueApp {
+  /** A built-in module's key, or a flow module's flow definition id. */
+  ModuleId: string;
+  ModuleName: string;
+  AppIcon?: string | null;
+  /** 0 built-in module, 1 separately deployed flow module, 2 single-sign-on page. */
+  applyType?: number;
+  /** To-do and to-read counts; numbers or numeric texts, and may be missing. */
+  dbCount?: number | string | null;
+  csCount?: number | string | null;
+  [field: string]: unknown;
+}
+
+/** One group of the catalogue, with its apps in the server's order. */
+export interface CatalogueGroup {
+  GroupId: string;
+  GroupName: string;
+  Powers?: CatalogueApp[] | null;
+  [field: string]: unknown;
+}
+
+/** The workflow's counters on the home tab, as the tenant last gave them. */
+export interface HomeSummary {
+  todo?: number | string | null;
+  unread?: number | string | null;
+}

@@ -1,4 +1,6 @@
+export { Avatar, type AvatarProps } from './Avatar';
 export { Empty, type EmptyProps } from './Empty';
+export { FileIcon, type FileIconProps } from './FileIcon';
 export { ListFooter, type ListFooterProps } from './ListFooter';
 export { Loading, type LoadingProps } from './Loading';
 export { PullToRefresh, type PullScrollableProps, type PullToRefreshProps } from './PullToRefresh';
@@ -10,3 +12,4 @@ export {
   SpinnerPullToRefreshHeader,
   type SpinnerPullToRefreshHeaderProps,
 } from './SpinnerPullToRefreshHeader';
+export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';

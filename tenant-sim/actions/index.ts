@@ -1,13 +1,16 @@
+import { avatarActions } from './avatar';
+import { catalogueActions } from './catalogue';
 import { coreActions } from './core';
 import { homeActions } from './home';
 import { messagesActions } from './messages';
+import { photosActions } from './photos';
 import type { Action, ActionModule } from './types';
 
 export type { Action, ActionContext, ActionModule, Answer, RawAnswer } from './types';
 
 // One module per app feature, mirroring src/features/*. A new feature writes
 // `actions/<feature>.ts` exporting its ActionModule and lists it here.
-const MODULES: readonly ActionModule[] = [coreActions, homeActions, messagesActions];
+const MODULES: readonly ActionModule[] = [avatarActions, catalogueActions, coreActions, homeActions, messagesActions, photosActions];
 
 function buildRegistry(modules: readonly ActionModule[]): ReadonlyMap<string, Action> {
   const registry = new Map<string, Action>();

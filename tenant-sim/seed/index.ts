@@ -1,7 +1,9 @@
+import { CATALOGUE_SEED, COUNTER_SEED, SSO_PAGES } from './catalogue';
 import { demoSchool } from './demo';
 import { secondSchool } from './demo2';
 import type { SchoolSeed } from './types';
 
+export type { CatalogueAppSeed, CatalogueGroupSeed, CounterSeed } from './catalogue';
 export type { DepartmentSeed, SchoolSeed, TeacherSeed, UserType } from './types';
 
 function deepFreeze<T>(value: T): T {
@@ -15,3 +17,6 @@ function deepFreeze<T>(value: T): T {
 // Frozen so that an action that forgets to work on the state's copy fails loudly instead of
 // changing what the next reset brings back.
 export const SEED_SCHOOLS: readonly SchoolSeed[] = deepFreeze([demoSchool, secondSchool]);
+
+// The app catalogue every school offers, its single-sign-on pages and the teachers' counters.
+export const CATALOGUE_SEEDS = deepFreeze({ groups: CATALOGUE_SEED, ssoPages: SSO_PAGES, counters: COUNTER_SEED });

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { setJSON, storage } from '@/core/storage';
+import { defaultStore, storage } from '@/core/storage';
 import { fakeCrashReporter, resetDevice } from '../../../test/fakes';
 import { resetBuglyRun, useBugly } from './useBugly';
 
@@ -58,9 +58,9 @@ describe('useBugly', () => {
     fakeCrashReporter.startAnswer = false;
     renderHook(() => useBugly());
     await flush();
-    await act(async () => setJSON(storage, 'user', { L_TeacherGUID: 'T1' }));
-    await act(async () => setJSON(storage, 'user', { L_TeacherGUID: 'T1', L_TeaName: '改名' }));
-    await act(async () => setJSON(storage, 'user', { L_TeacherGUID: 'T2' }));
+    await act(async () => defaultStore.set('user', { L_TeacherGUID: 'T1' }));
+    await act(async () => defaultStore.set('user', { L_TeacherGUID: 'T1', L_TeaName: '改名' }));
+    await act(async () => defaultStore.set('user', { L_TeacherGUID: 'T2' }));
     await act(async () => storage.remove('user'));
     expect(fakeCrashReporter.userIds).toEqual(['T1', '', 'T2', '']);
   });

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { BUGLY_ID } from '@/core/constants';
-import { storage, useStoredJSON } from '@/core/storage';
-import type { UserRecord } from '@/core/types';
+import { useUser } from '@/core/storage';
 import { crashReporter } from '@/platform/crashReporter';
 import { device } from '@/platform/device';
 import { Platform } from 'react-native';
@@ -42,7 +41,7 @@ export function useBugly(): void {
     return () => clearInterval(timer);
   }, []);
 
-  const user = useStoredJSON<UserRecord>(storage, 'user');
+  const user = useUser();
   const userId = user?.L_TeacherGUID || undefined;
   const reported = useRef<string | undefined>(undefined);
   useEffect(() => {

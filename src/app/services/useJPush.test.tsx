@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as actions from '@/core/actions';
 import { JPUSH_INIT_PARAMS } from '@/core/constants';
 import { setDefaultOpenid } from '@/core/request';
-import { setJSON, storage } from '@/core/storage';
+import { defaultStore, storage } from '@/core/storage';
 import { fakeNetwork, fakePush } from '../../../test/fakes';
 import { bindSchool, withSchool } from '../../../test/sim';
 import { resetJPushRun, useJPush } from './useJPush';
@@ -15,21 +15,23 @@ const aliasOf = (id: string) => id.replace(/-/g, '_');
 
 const sim = withSchool();
 let lines: string[];
+/** The clearing requests the service made, seen as it makes them. */
+let clearing: jest.SpyInstance<ReturnType<typeof actions.clearAlias>>;
 beforeEach(async () => {
   resetJPushRun();
   await bindSchool(sim);
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((...args) => void lines.push(args.join(' ')));
+  clearing = jest.spyOn(actions, 'clearAlias');
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const clears = () => sim.requests.filter((r) => r.type === 'jpushaliases').map((r) => Object.fromEntries(r.query).alias);
 
 function signIn(id: string, record: Record<string, unknown> = {}) {
   sim.signIn(id);
   setDefaultOpenid(id);
-  setJSON(storage, 'user', { L_TeacherGUID: id, ...record });
+  defaultStore.set('user', { L_TeacherGUID: id, ...record });
 }
 
 /** The service mounted with the push connection up. */
@@ -84,8 +86,7 @@ describe('useJPush', () => {
     fakeNetwork.set('disconnected');
     renderHook(() => useJPush());
     act(() => fakePush.setConnected(true));
-    await settle();
-    expect(clears()).toEqual([]);
+    expect(clearing).not.toHaveBeenCalled();
     act(() => fakeNetwork.set('connected'));
     await waitFor(() => expect(fakePush.alias).toBe(aliasOf(ZHANG)));
   });
@@ -94,11 +95,10 @@ describe('useJPush', () => {
     signIn(ZHANG);
     await connected();
     await waitFor(() => expect(fakePush.alias).toBe(aliasOf(ZHANG)));
-    act(() => setJSON(storage, 'user', { L_TeacherGUID: ZHANG, L_TeaName: '张伟（改）' }));
+    act(() => defaultStore.set('user', { L_TeacherGUID: ZHANG, L_TeaName: '张伟（改）' }));
     act(() => fakeNetwork.set('disconnected'));
     act(() => fakeNetwork.set('connected'));
-    await settle();
-    expect(clears()).toHaveLength(1);
+    expect(clearing).toHaveBeenCalledTimes(1);
     act(() => storage.remove('user'));
     expect(fakePush.aliasCalls).toEqual([
       { op: 'set', sequence: 0, alias: aliasOf(ZHANG) },
@@ -106,11 +106,21 @@ describe('useJPush', () => {
     ]);
   });
 
+  it("frees the alias only once the client acts for the stored user", async () => {
+    sim.signIn(ZHANG);
+    // A user stored from the last run, while the client has the school but not yet the user's id.
+    defaultStore.set('user', { L_TeacherGUID: ZHANG });
+    await connected();
+    expect(clearing).not.toHaveBeenCalled();
+    act(() => setDefaultOpenid(ZHANG));
+    await waitFor(() => expect(fakePush.alias).toBe(aliasOf(ZHANG)));
+    expect(sim.requests.filter((r) => r.type === 'jpushaliases').map((r) => Object.fromEntries(r.query).openid)).toEqual([ZHANG]);
+  });
+
   it('gives an administrator no alias and asks the tenant nothing', async () => {
     signIn(ADMIN, { __ADMIN: true });
     await connected();
-    await settle();
-    expect(clears()).toEqual([]);
+    expect(clearing).not.toHaveBeenCalled();
     expect(fakePush.aliasCalls).toEqual([]);
   });
 
@@ -132,21 +142,18 @@ describe('useJPush', () => {
     ['signed out', () => storage.remove('user'), []],
     ['was replaced by another user', () => signIn(LI), [{ op: 'set', sequence: 0, alias: aliasOf(LI) }]],
   ])('sets no alias for a user who %s while the tenant was clearing it', async (_, change, calls) => {
-    // Watched, not replaced: the test waits for the clearing requests to end.
-    const clearing: Promise<unknown>[] = [];
-    const original = actions.clearAlias;
-    jest.spyOn(actions, 'clearAlias').mockImplementation((alias) => {
-      const request = original(alias);
-      clearing.push(request);
-      return request;
-    });
     signIn(ZHANG);
     sim.injectFault({ type: 'jpushaliases', kind: 'delay', ms: 100, times: 1 });
     await connected();
     await waitFor(() => expect(clears()).toHaveLength(1));
     act(change);
+    // The test waits for every clearing request the service made to end.
     await act(async () => {
-      while (clearing.length) await Promise.allSettled(clearing.splice(0));
+      let seen = 0;
+      while (seen < clearing.mock.results.length) {
+        seen = clearing.mock.results.length;
+        await Promise.allSettled(clearing.mock.results.map((result) => result.value));
+      }
     });
     expect(fakePush.aliasCalls).toEqual(calls);
   });

@@ -2,8 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { clearAlias } from '@/core/actions';
 import { JPUSH_INIT_PARAMS } from '@/core/constants';
 import { pushAliasOf } from '@/core/notifications';
-import { storage, useStoredJSON } from '@/core/storage';
-import type { UserRecord } from '@/core/types';
+import { getDefaultParams, hasBaseAddress, onRequestDefaults } from '@/core/request';
+import { useUser } from '@/core/storage';
 import { getUser } from '@/core/utils';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { push } from '@/platform/push';
@@ -32,6 +32,12 @@ function deleteAlias() {
   aliasFor = undefined;
 }
 
+/**
+ * The user the signed client acts for, once it knows the school's address too: the sign-in
+ * screen gives it both at every start, and the alias is freed on the tenant only through it.
+ */
+const clientUser = () => (hasBaseAddress() ? (getDefaultParams().openid ?? '') : '');
+
 async function setNotifications(): Promise<void> {
   const user = getUser();
   // Signed out, or another user signed in without a sign-out between: the old alias goes
@@ -42,6 +48,7 @@ async function setNotifications(): Promise<void> {
   }
   if (aliasSet || !user || user.__ADMIN) return;
   const userId = user.L_TeacherGUID;
+  if (clientUser() !== userId) return;
   if (settingFor === userId) return;
   settingFor = userId;
   const alias = pushAliasOf(userId);
@@ -63,7 +70,8 @@ async function setNotifications(): Promise<void> {
 export function useJPush(): void {
   const network = useNetworkState();
   const connected = useSyncExternalStore(watchConnection, readConnection, readConnection);
-  const user = useStoredJSON<UserRecord>(storage, 'user');
+  const user = useUser();
+  const client = useSyncExternalStore(onRequestDefaults, clientUser, clientUser);
 
   useEffect(
     () =>
@@ -80,7 +88,7 @@ export function useJPush(): void {
 
   useEffect(() => {
     if (network === 'connected' && connected) void setNotifications();
-  }, [network, connected, user]);
+  }, [network, connected, user, client]);
 }
 
 /** For tests: a new run of the app. */

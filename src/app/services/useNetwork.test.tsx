@@ -1,4 +1,4 @@
-import { Portal } from '@ant-design/react-native';
+import Portal from '@ant-design/react-native/lib/portal';
 import { act, renderHook } from '@testing-library/react-native';
 import { captureAlerts } from '../../../test/alerts';
 import { fakeNetwork, resetDevice } from '../../../test/fakes';

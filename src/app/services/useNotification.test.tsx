@@ -1,25 +1,33 @@
 /** @jest-environment node */
 import { act, renderHook } from '@testing-library/react-native';
+import * as actions from '@/core/actions';
 import { setDefaultOpenid } from '@/core/request';
-import { notificationStorage, setJSON, storage } from '@/core/storage';
+import { defaultStore, notificationStorage, storage } from '@/core/storage';
 import type { ReceivedMessage } from '@/platform/messaging/types';
 import { ACTIONS, type Action } from '../../../tenant-sim/actions';
 import { fakeMessaging, fakeNetwork, fakePush } from '../../../test/fakes';
 import { bindSchool, withSchool } from '../../../test/sim';
+import { untilChecked as until } from '../../../test/untilChecked';
 import { resetNotificationRun, useNotification } from './useNotification';
 
 const ZHANG = '68c51eec-15d1-43b5-9232-19165c11c2fc';
 const LI = '6775ccc7-2701-4328-8189-fb1f25a64fa5';
 const ADMIN = '7d8daf30-ae9e-4495-84d1-b605a9e973d2';
 const APP_KEY = 'sim-im-demo-3k8q2w';
+const RETRY_LINE = 'Messaging is not connected; trying again in 10 s.';
 
 const sim = withSchool();
 let lines: string[];
+/** The token requests the service made, seen as it makes them. */
+let asked: jest.SpyInstance;
 beforeEach(async () => {
   resetNotificationRun();
   await bindSchool(sim);
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((...args) => void lines.push(args.join(' ')));
+  asked = jest.spyOn(actions, 'getRongToken');
+  // The service confirms the user its token was issued for.
+  fakeMessaging.tokenOwner = (token) => sim.state.messaging.tokens.get(token)?.userId;
   // Timers are the test's; the loopback requests to the simulated school run for real.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
@@ -28,23 +36,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets real I/O run, without moving the fake clock, until the check passes. */
-async function until(check: () => void) {
-  for (let turn = 0; ; turn += 1) {
-    try {
-      check();
-      return;
-    } catch (failure) {
-      if (turn > 2_000) throw failure;
-    }
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
-/** Gives whatever was going to happen a fair chance to, for checks that nothing did. */
-const quiet = async () => {
-  for (let turn = 0; turn < 200; turn += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-};
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+/** Lets the service's effects and the promises they started run; no clock moves. */
+const settled = () => act(async () => {});
 
 const tokenRequests = () => sim.requests.filter((r) => r.type === 'getrongtoken');
 const issuedTokens = () => [...sim.state.messaging.tokens.entries()];
@@ -52,7 +46,7 @@ const issuedTokens = () => [...sim.state.messaging.tokens.entries()];
 function signIn(id: string, record: Record<string, unknown> = {}) {
   sim.signIn(id);
   setDefaultOpenid(id);
-  setJSON(storage, 'user', { L_TeacherGUID: id, ...record });
+  defaultStore.set('user', { L_TeacherGUID: id, ...record });
 }
 
 const message = (targetId: string, messageUId: string): ReceivedMessage => ({
@@ -64,6 +58,16 @@ const message = (targetId: string, messageUId: string): ReceivedMessage => ({
   messageUId,
 });
 const conversationsOf = (userId: string) => JSON.parse(notificationStorage.getString(userId) ?? '[]') as { targetId: string }[];
+/** Hands the message to the service's listener as the open connection would; answers whether it was kept. */
+const deliver = (engine: NonNullable<typeof fakeMessaging.engine>, incoming: ReceivedMessage) =>
+  act(async () => {
+    try {
+      await engine.deliver(incoming);
+      return true;
+    } catch {
+      return false;
+    }
+  });
 
 async function connectedAs(id: string) {
   signIn(id);
@@ -82,7 +86,7 @@ describe('starting the messaging connection', () => {
     expect(issued).toEqual({ userId: ZHANG, appKey: APP_KEY });
     expect(fakeMessaging.connects).toEqual([{ appKey: APP_KEY, token, timeLimit: 0 }]);
     expect(fakePush.cleared).toBe(1);
-    act(() => fakeMessaging.engine!.deliver(message('notice', 'm1')));
+    expect(await deliver(fakeMessaging.engine!, message('notice', 'm1'))).toBe(true);
     expect(conversationsOf(ZHANG)).toEqual([{ ...message('notice', 'm1'), unreadCount: 1 }]);
     expect(JSON.parse(notificationStorage.getString(`${ZHANG}notice`)!)).toEqual([message('notice', 'm1')]);
   });
@@ -90,8 +94,8 @@ describe('starting the messaging connection', () => {
   it('gives an administrator no connection and asks the tenant nothing', async () => {
     signIn(ADMIN, { __ADMIN: true });
     renderHook(() => useNotification());
-    await quiet();
-    expect(tokenRequests()).toEqual([]);
+    await settled();
+    expect(asked).not.toHaveBeenCalled();
     expect(fakeMessaging.calls).toEqual([]);
   });
 
@@ -99,8 +103,8 @@ describe('starting the messaging connection', () => {
     signIn(ZHANG);
     fakeNetwork.set('disconnected');
     renderHook(() => useNotification());
-    await quiet();
-    expect(tokenRequests()).toEqual([]);
+    await settled();
+    expect(asked).not.toHaveBeenCalled();
     act(() => fakeNetwork.set('connected'));
     await until(() => expect(fakeMessaging.connects).toHaveLength(1));
   });
@@ -113,9 +117,8 @@ describe('starting the messaging connection', () => {
     await advance(60_000);
     act(() => fakeNetwork.set('disconnected'));
     act(() => fakeNetwork.set('connected'));
-    act(() => setJSON(storage, 'user', { L_TeacherGUID: ZHANG, L_TeaName: '改名' }));
-    await quiet();
-    expect(tokenRequests()).toHaveLength(1);
+    await act(async () => defaultStore.set('user', { L_TeacherGUID: ZHANG, L_TeaName: '改名' }));
+    expect(asked).toHaveBeenCalledTimes(1);
     expect(fakeMessaging.calls).toEqual([]);
     act(() => storage.remove('user'));
     act(() => signIn(ZHANG));
@@ -127,6 +130,29 @@ describe('starting the messaging connection', () => {
     fakeMessaging.calls = [];
     act(() => storage.remove('user'));
     await until(() => expect(fakeMessaging.calls).toEqual(['disconnect false', 'destroy']));
+  });
+
+  it('ends a connection that the service confirms for another user, and stores nothing of it', async () => {
+    fakeMessaging.confirmedUserId = LI;
+    signIn(ZHANG);
+    renderHook(() => useNotification());
+    await until(() => expect(lines).toEqual([RETRY_LINE]));
+    const engine = fakeMessaging.engine!;
+    expect(fakeMessaging.calls).toEqual([`create ${APP_KEY}`, `connect ${issuedTokens()[0][0]}`, 'disconnect false']);
+    expect(fakePush.cleared).toBe(0);
+    // A message that came in on it all the same is not kept, so the service keeps it.
+    const kept = await act(async () => engine.listener?.(message('notice', 'for-li'))?.then(
+      () => true,
+      () => false,
+    ));
+    expect(kept).toBe(false);
+    expect(notificationStorage.getAllKeys()).toEqual([]);
+
+    fakeMessaging.confirmedUserId = undefined;
+    await advance(10_000);
+    await until(() => expect(fakeMessaging.engine?.connection?.confirmed).toBe(true));
+    expect(await deliver(fakeMessaging.engine!, message('notice', 'for-zhang'))).toBe(true);
+    expect(notificationStorage.getAllKeys().sort()).toEqual([ZHANG, `${ZHANG}notice`]);
   });
 });
 
@@ -140,25 +166,25 @@ describe('trying again', () => {
 
   it.each<[string, () => void, number]>([
     ['the token request fails', () => sim.injectFault({ type: 'getrongtoken', kind: 'status', status: 500, times: 1 }), 0],
+    ['the answer is an error page sent with 200', () => sim.injectFault({ type: 'getrongtoken', kind: 'nonjson', times: 1 }), 0],
     ['the token is not JSON', () => (ACTIONS as Map<string, Action>).set('getrongtoken', tokenNotJson), 0],
     ['the connection is refused', () => void fakeMessaging.connectAnswers.push(new Error('refused')), 1],
   ])('10,000 ms after %s', async (_, fail, connects) => {
     fail();
     signIn(ZHANG);
     renderHook(() => useNotification());
-    await until(() => expect(lines).toEqual(['Messaging is not connected; trying again in 10 s.']));
+    await until(() => expect(lines).toEqual([RETRY_LINE]));
     expect(fakeMessaging.connects).toHaveLength(connects);
     (ACTIONS as Map<string, Action>).set('getrongtoken', realTokenAction);
     await advance(9_999);
-    await quiet();
-    expect(tokenRequests()).toHaveLength(1);
+    expect(asked).toHaveBeenCalledTimes(1);
     await advance(1);
+    expect(asked).toHaveBeenCalledTimes(2);
     await until(() => expect(fakeMessaging.engine?.connection?.confirmed).toBe(true));
     expect(tokenRequests()).toHaveLength(2);
     // One timer per failed start: a start that worked is not tried again.
     await advance(60_000);
-    await quiet();
-    expect(tokenRequests()).toHaveLength(2);
+    expect(asked).toHaveBeenCalledTimes(2);
     expect(lines.join('\n')).not.toContain('secret-token-text');
   });
 
@@ -181,8 +207,7 @@ describe('trying again', () => {
     await until(() => expect(lines).toHaveLength(1));
     act(() => fakeNetwork.set('disconnected'));
     await advance(10_000);
-    await quiet();
-    expect(tokenRequests()).toHaveLength(1);
+    expect(asked).toHaveBeenCalledTimes(1);
     act(() => fakeNetwork.set('connected'));
     await until(() => expect(tokenRequests()).toHaveLength(2));
   });
@@ -194,8 +219,7 @@ describe('trying again', () => {
     await until(() => expect(lines).toHaveLength(1));
     act(() => storage.remove('user'));
     await advance(10_000);
-    await quiet();
-    expect(tokenRequests()).toHaveLength(1);
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -215,24 +239,28 @@ describe('another user without a sign-out between', () => {
   it("never stores a message of the first user's connection under the second user", async () => {
     await connectedAs(ZHANG);
     const first = fakeMessaging.engine!;
-    act(() => {
-      // The store already names the new user; the service hears of it only when this ends.
+    // The store already names the new user; the service hears of it only when this ends. The
+    // message is not kept, so the school keeps it for the first user's next connection.
+    const kept = await act(async () => {
       signIn(LI);
-      first.deliver(message('notice', 'for-zhang'));
+      return first.deliver(message('notice', 'for-zhang'))?.then(
+        () => true,
+        () => false,
+      );
     });
+    expect(kept).toBe(false);
     expect(notificationStorage.getAllKeys()).toEqual([]);
     await until(() => expect(fakeMessaging.engines[1]?.connection?.confirmed).toBe(true));
-    fakeMessaging.engine!.deliver(message('notice', 'for-li'));
+    expect(await deliver(fakeMessaging.engine!, message('notice', 'for-li'))).toBe(true);
     expect(conversationsOf(LI).map((entry) => entry.targetId)).toEqual(['notice']);
     expect(notificationStorage.getAllKeys().sort()).toEqual([LI, `${LI}notice`]);
   });
 
   it('ends the connection and starts none when the new user is an administrator', async () => {
     await connectedAs(ZHANG);
-    act(() => signIn(ADMIN, { __ADMIN: true }));
+    await act(async () => signIn(ADMIN, { __ADMIN: true }));
     await until(() => expect(fakeMessaging.engines[0].destroyed).toBe(true));
-    await quiet();
-    expect(tokenRequests()).toHaveLength(1);
+    expect(asked).toHaveBeenCalledTimes(1);
     expect(fakeMessaging.engines).toHaveLength(1);
   });
 });

@@ -1,7 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { getRongToken } from '@/core/actions';
-import { updateNotificationDetailList, updateNotificationList, type MessageEntry } from '@/core/notifications';
-import { storage, useStoredJSON } from '@/core/storage';
+import { getRongToken, type MessagingToken } from '@/core/actions';
+import { readBody } from '@/core/answer';
+import { receiveMessage, type MessageEntry } from '@/core/notifications';
+import { hasBaseAddress, onRequestDefaults } from '@/core/request';
+import { useUser } from '@/core/storage';
 import type { UserRecord } from '@/core/types';
 import { getUser } from '@/core/utils';
 import { messaging } from '@/platform/messaging';
@@ -26,10 +28,9 @@ const watchRetries = (watcher: () => void) => {
 };
 const readRetries = () => retries;
 
-/** Stores an incoming message for the signed-in user. */
-function onMessage(message: MessageEntry): void {
-  updateNotificationList(message);
-  updateNotificationDetailList(message);
+/** Stores an incoming message for the user; settles once it is kept, or fails when it was not. */
+function onMessage(userId: string, message: MessageEntry): Promise<void> {
+  return receiveMessage(userId, message);
 }
 
 async function destroy(): Promise<void> {
@@ -67,21 +68,39 @@ async function init(user: UserRecord): Promise<void> {
     await destroy();
     if (!latest()) return;
     const { data } = await getRongToken(userId, user.L_TeaName ?? '');
-    if (!latest() || data?.Result !== true || !data.Data) return;
-    const { token } = JSON.parse(data.Data.token) as { token: string };
-    const engine = messaging.create(data.Data.rongappkey);
-    const connection = engine.connect(token, 0, () => {
+    if (!latest()) return;
+    const answer = readBody<MessagingToken>(data, { failure: '' });
+    // A body that is no answer at all (an error page sent with 200) is the server failing, and
+    // is tried again; only the tenant's own refusal ends messaging for this sign-in.
+    if (answer.kind === 'failed' && answer.reason === 'notJson') throw new Error('The token answer is not JSON');
+    if (answer.kind !== 'ok') return;
+    const { token } = JSON.parse(answer.data.token) as { token: string };
+    const engine = messaging.create(answer.data.rongappkey);
+    // The connection must be the one the token was asked for; any other user it confirms ends it
+    // before a single message is stored.
+    let confirmed = false;
+    let confirmedOther = false;
+    const connection = engine.connect(token, 0, (confirmedId) => {
       if (!latest()) return;
+      if (confirmedId !== userId) {
+        confirmedOther = true;
+        void engine.disconnect(false);
+        return;
+      }
+      confirmed = true;
       push.clearAllNotifications();
       push.clearLocalNotifications();
     });
     // A message is stored only while its connection is the latest one and was made for the
     // user stored now. Between a change of user and this service hearing of it, a message for
-    // the earlier user is dropped rather than stored under the new one.
+    // the earlier user is left with the service (not acknowledged) rather than stored under the
+    // new one.
     engine.setOnMessageReceived((message) => {
-      if (latest() && getUser()?.L_TeacherGUID === userId) onMessage(message);
+      if (confirmed && latest() && getUser()?.L_TeacherGUID === userId) return onMessage(userId, message);
+      return Promise.reject(new Error('The message is not for the signed-in user'));
     });
     await connection;
+    if (confirmedOther) throw new Error('The messaging service confirmed another user');
   } catch {
     if (!latest()) return;
     retryTimer = setTimeout(() => {
@@ -100,11 +119,14 @@ async function init(user: UserRecord): Promise<void> {
 /**
  * Keeps the signed-in user's messaging connection while online: started once per user, tried
  * again 10 s after a failure or a lost connection, ended at sign-out or when another user signs in.
+ * The token is asked for only once the client knows the school's address, which the sign-in
+ * screen gives it from the stored school at every start.
  */
 export function useNotification(): void {
   const network = useNetworkState();
-  const user = useStoredJSON<UserRecord>(storage, 'user');
+  const user = useUser();
   const retry = useSyncExternalStore(watchRetries, readRetries, readRetries);
+  const clientReady = useSyncExternalStore(onRequestDefaults, hasBaseAddress, hasBaseAddress);
 
   useEffect(() => {
     if (network !== 'connected') return;
@@ -118,8 +140,8 @@ export function useNotification(): void {
       stop();
       if (stored?.__ADMIN) void destroy();
     }
-    if (!started && stored && !stored.__ADMIN) void init(stored);
-  }, [user, network, retry]);
+    if (!started && stored && !stored.__ADMIN && clientReady) void init(stored);
+  }, [user, network, retry, clientReady]);
 }
 
 /** For tests: a new run of the app. */

@@ -1,6 +1,8 @@
-import { Modal, Portal, Toast } from '@ant-design/react-native';
+import Portal from '@ant-design/react-native/lib/portal';
+import Toast from '@ant-design/react-native/lib/toast';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { alertWindow } from './alertWindow';
 
 export interface AlertOptions {
   okText?: string;
@@ -35,7 +37,10 @@ export function alert(title?: ReactNode, content?: ReactNode, options?: AlertOpt
   const heading = title === undefined ? '' : <Text style={styles.title}>{title}</Text>;
   const body =
     content === undefined ? '' : typeof content === 'string' ? <Text style={styles.content}>{content}</Text> : content;
-  return Modal.alert(heading, body, alertButtons(options));
+  const buttons = alertButtons(options);
+  // The system's back key answers as the cancel button where the dialog has one, else it only closes.
+  const cancel = buttons.length > 1 ? buttons[0] : undefined;
+  return alertWindow.show(heading, body, buttons, () => cancel?.onPress?.());
 }
 
 export function closeAlert(key: number): void {

@@ -7,5 +7,6 @@ export { delay, randomStr, useNavigation } from './misc';
 export { accessPermission } from './permission';
 export { getProtocol, getServer, getUser } from './records';
 export { reportError } from './report';
+export { getSuffix } from './suffix';
 export { logout } from './session';
 export { getWorkflowDomain } from './workflowDomain';

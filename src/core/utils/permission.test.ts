@@ -74,6 +74,17 @@ describe('accessPermission', () => {
     expect(fakePermissions.requested).toHaveLength(0);
   });
 
+  it('Android: the back key on the rationale prompt answers as 取消', async () => {
+    onPlatform('android');
+    const alerts = captureAlerts();
+    const answer = accessPermission(PermissionType.Camera, '扫码需要相机');
+    await flush();
+    alerts[0].back();
+    const pending = flush().then(() => 'still waiting');
+    await expect(Promise.race([answer, pending])).resolves.toBe(false);
+    expect(fakePermissions.requested).toHaveLength(0);
+  });
+
   it.each([
     ['fine and coarse granted', PermissionType.LocationWhenInUse, { 'android.permission.ACCESS_FINE_LOCATION': 'granted', 'android.permission.ACCESS_COARSE_LOCATION': 'granted' }, true],
     ['only coarse location granted', PermissionType.LocationWhenInUse, { 'android.permission.ACCESS_COARSE_LOCATION': 'granted' }, false],

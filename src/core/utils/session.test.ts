@@ -30,7 +30,7 @@ describe('logout', () => {
     expect(globalStorage.getBoolean('androidInitPrivacyPrompt')).toBe(true);
     expect(globalStorage.getString('filePreviewServiceUrl')).toBe('http://preview.example');
     expect(notificationStorage.getString('T1')).toBeDefined();
-    expect(avatarStorage.getString('P1')).toBe('data:image/png;base64,AAAA');
+    expect(avatarStorage.get('P1')).toBe('data:image/png;base64,AAAA');
   });
 
   it('resets the push badge and the app icon badge', () => {

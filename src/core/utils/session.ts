@@ -1,11 +1,11 @@
 import { push } from '@/platform/push';
-import { emptyStore, storage } from '../storage';
+import { emptyDefaultStore } from '../storage';
 
 /**
  * Signs out: forgets everything of the signed-in user and clears the badges. The device's
  * stores (school, consent, messages, pictures) stay. Callers navigate to the sign-in screen.
  */
 export function logout(): void {
-  emptyStore(storage);
+  emptyDefaultStore();
   push.setBadge({ badge: 0, appBadge: 0 });
 }

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
 import { bindSchool, withSchool } from '../../../test/sim';
 import { initOldRequestParams, setDefaultOpenid } from '../request';
 import { globalStorage, storage } from '../storage';
@@ -24,17 +25,19 @@ describe('getWorkflowDomain', () => {
     expect(storage.getString('workflowDomain')).toBe(workflowAddress());
   });
 
-  it('gives a cached address at once, even when the tenant cannot be reached', async () => {
+  // The tenant holds its answer far longer than the test may take, so waiting for it would fail
+  // the test by its time limit; the file's end closes the held connection.
+  it('gives a cached address at once, without waiting for the tenant', async () => {
     storage.set('workflowDomain', 'http://cached.example/wf');
-    sim.injectFault({ type: 'getprojecturl', kind: 'drop' });
+    sim.injectFault({ type: 'getprojecturl', kind: 'delay', ms: 60_000 });
     await expect(getWorkflowDomain()).resolves.toBe('http://cached.example/wf');
-  });
+  }, 2_000);
 
   it('serves the cached address first and the refreshed one on the next call', async () => {
     storage.set('workflowDomain', 'http://cached.example/wf');
     await expect(getWorkflowDomain()).resolves.toBe('http://cached.example/wf');
-    // Let the background refresh land.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The background refresh has landed once the store holds the tenant's address.
+    await waitFor(() => expect(storage.getString('workflowDomain')).toBe(workflowAddress()));
     await expect(getWorkflowDomain()).resolves.toBe(workflowAddress());
   });
 

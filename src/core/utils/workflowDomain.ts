@@ -1,5 +1,5 @@
 import { getProjectUrl } from '../actions';
-import { storage } from '../storage';
+import { defaultStore } from '../storage';
 import { getProtocol } from './records';
 
 /**
@@ -17,13 +17,13 @@ export function getWorkflowDomain(): Promise<string | undefined> {
       }
     };
     const request = getProjectUrl();
-    const cached = storage.getString('workflowDomain');
+    const cached = defaultStore.get('workflowDomain');
     if (cached) settle(cached);
     request.then(
       ({ data }) => {
         if (typeof data?.Data === 'string' && data.Data !== '') {
           const address = getProtocol() + data.Data;
-          storage.set('workflowDomain', address);
+          defaultStore.set('workflowDomain', address);
           settle(address);
         } else {
           settle(undefined);

@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import { type CSSProperties, useEffect, useImperativeHandle, useRef } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 import { type BrowserFaceDetector, browserFaceDetector } from './browserFaces';
@@ -20,7 +19,25 @@ function stop(stream: MediaStream) {
   for (const track of stream.getTracks()) track.stop();
 }
 
-function readCode(video: HTMLVideoElement, canvas: HTMLCanvasElement): string | null {
+type QRDecoder = typeof import('jsqr').default;
+
+let qrDecoder: Promise<QRDecoder> | undefined;
+
+/**
+ * The QR decoder, fetched with the first code reading rather than with the app; a failed fetch
+ * is tried again at the next reading.
+ */
+function loadQRDecoder(): Promise<QRDecoder> {
+  if (!qrDecoder) {
+    qrDecoder = import('jsqr').then((module) => module.default);
+    qrDecoder.catch(() => {
+      qrDecoder = undefined;
+    });
+  }
+  return qrDecoder;
+}
+
+function readCode(jsQR: QRDecoder, video: HTMLVideoElement, canvas: HTMLCanvasElement): string | null {
   const scale = Math.min(1, CODE_READ_WIDTH / video.videoWidth);
   const width = Math.round(video.videoWidth * scale);
   const height = Math.round(video.videoHeight * scale);
@@ -95,14 +112,28 @@ export function CameraView({
   const readsCodes = codeTypes?.includes('qr') === true;
   useEffect(() => {
     if (!active || !readsCodes) return;
-    const canvas = document.createElement('canvas');
-    const timer = setInterval(() => {
-      const element = video.current;
-      if (!hasFrame(element)) return;
-      const text = readCode(element, canvas);
-      if (text !== null) callbacks.current.onCodeScanned?.(text);
-    }, CODE_READ_INTERVAL);
-    return () => clearInterval(timer);
+    let stopped = false;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    loadQRDecoder().then(
+      (decode) => {
+        if (stopped) return;
+        const canvas = document.createElement('canvas');
+        timer = setInterval(() => {
+          const element = video.current;
+          if (!hasFrame(element)) return;
+          const text = readCode(decode, element, canvas);
+          if (text !== null) callbacks.current.onCodeScanned?.(text);
+        }, CODE_READ_INTERVAL);
+      },
+      (error: unknown) => {
+        // The camera still shows; without its decoder the page cannot read codes.
+        console.warn('QR reading is unavailable:', error instanceof Error ? error.name : typeof error);
+      },
+    );
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+    };
   }, [active, readsCodes]);
 
   const interval = faceDetection?.minDetectionInterval;

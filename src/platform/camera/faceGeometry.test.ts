@@ -1,4 +1,4 @@
-import { coverBox, eyeAspectRatio, eyeOpenProbability, type Point } from './faceGeometry';
+import { coverBox, coverCrop, eyeAspectRatio, eyeOpenProbability, type Point } from './faceGeometry';
 
 /** Six points of an eye in the 68-point order: corner, upper lid, corner, lower lid. */
 function eye(width: number, opening: number, at: Point = { x: 0, y: 0 }): Point[] {
@@ -36,5 +36,27 @@ describe('a video box in the layout units of a covering view', () => {
   ])('%s', (_, box, frame, expected) => {
     const result = coverBox(box, frame, square);
     for (const key of ['x', 'y', 'width', 'height'] as const) expect(result[key]).toBeCloseTo(expected[key], 6);
+  });
+});
+
+describe('the part of a still picture that a covering view shows', () => {
+  const square = { width: 390, height: 390 };
+  it.each([
+    ['a portrait photo in a square view: the middle square', { width: 3024, height: 4032 }, square, { x: 0, y: 504, width: 3024, height: 3024 }],
+    ['a landscape photo in a square view', { width: 1280, height: 960 }, square, { x: 160, y: 0, width: 960, height: 960 }],
+    ['an odd margin rounds towards the top left', { width: 481, height: 640 }, square, { x: 0, y: 79, width: 481, height: 481 }],
+    ['a square photo stays whole', { width: 800, height: 800 }, square, { x: 0, y: 0, width: 800, height: 800 }],
+    ['a portrait photo in a wider view loses top and bottom', { width: 720, height: 1280 }, { width: 400, height: 300 }, { x: 0, y: 370, width: 720, height: 540 }],
+    ['a portrait photo in a taller view loses its sides', { width: 720, height: 1280 }, { width: 300, height: 800 }, { x: 120, y: 0, width: 480, height: 1280 }],
+  ])('%s', (_, picture, view, expected) => {
+    expect(coverCrop(picture, view)).toEqual(expected);
+  });
+
+  it('shows the same middle of the picture as the preview does', () => {
+    // The preview's own mapping of the picture's corners: what lies at the view's corners.
+    const picture = { width: 3024, height: 4032 };
+    const crop = coverCrop(picture, square);
+    const shown = coverBox({ x: crop.x, y: crop.y, width: crop.width, height: crop.height }, picture, square);
+    for (const [key, value] of [['x', 0], ['y', 0], ['width', 390], ['height', 390]] as const) expect(shown[key]).toBeCloseTo(value, 6);
   });
 });

@@ -27,6 +27,20 @@ export function coverBox(box: Box, frame: Size, view: Size): Box {
   };
 }
 
+/**
+ * The part of a picture that a view showing it with "cover" lets the user see, in the
+ * picture's whole pixels: the centred region of the view's shape, as large as the picture
+ * allows. For a square view, the centred square whose side is the picture's shorter side.
+ */
+export function coverCrop(picture: Size, view: Size): Box {
+  const shape = view.width / view.height;
+  let width = picture.width;
+  let height = picture.height;
+  if (width / height > shape) width = Math.min(width, Math.round(height * shape));
+  else height = Math.min(height, Math.round(width / shape));
+  return { x: Math.floor((picture.width - width) / 2), y: Math.floor((picture.height - height) / 2), width, height };
+}
+
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
 /**

@@ -1,4 +1,4 @@
-import type { Messaging, MessagingEngine, ReceivedMessage } from './types';
+import type { MessageListener, Messaging, MessagingEngine, ReceivedMessage } from './types';
 
 type ConnectAnswer = 'connect' | 'wait' | Error;
 
@@ -13,7 +13,7 @@ interface Connection {
 
 /** An engine whose connections tests open, fail and drop, and whose calls they read back. */
 export class FakeEngine implements MessagingEngine {
-  listener: ((message: ReceivedMessage) => void) | undefined;
+  listener: MessageListener | undefined;
   connection: Connection | undefined;
   destroyed = false;
 
@@ -33,15 +33,15 @@ export class FakeEngine implements MessagingEngine {
     });
   }
 
-  /** The service accepts the waiting connection. */
-  confirm(userId = fakeMessaging.confirmedUserId) {
+  /** The service accepts the waiting connection, as the user of its token unless told otherwise. */
+  confirm(userId?: string) {
     const connection = this.connection;
     if (!connection || connection.confirmed) return;
     connection.confirmed = true;
-    connection.onConnected(userId);
+    connection.onConnected(userId ?? fakeMessaging.confirmedUserId ?? fakeMessaging.tokenOwner(connection.token) ?? '');
   }
 
-  setOnMessageReceived(listener: ((message: ReceivedMessage) => void) | undefined) {
+  setOnMessageReceived(listener: MessageListener | undefined) {
     this.listener = listener;
   }
 
@@ -77,10 +77,10 @@ export class FakeEngine implements MessagingEngine {
     connection?.reject(new Error('connection lost'));
   }
 
-  /** Hands a message to the listener, as an open connection would. */
-  deliver(message: ReceivedMessage) {
+  /** Hands a message to the listener, as an open connection would; answers what the listener did. */
+  deliver(message: ReceivedMessage): void | Promise<unknown> {
     if (!this.connection?.confirmed) throw new Error('no open connection to deliver on');
-    this.listener?.(message);
+    return this.listener?.(message);
   }
 }
 
@@ -90,7 +90,10 @@ export const fakeMessaging = {
   engines: [] as FakeEngine[],
   /** How the next connects go; an open connection that is confirmed at once when empty. */
   connectAnswers: [] as ConnectAnswer[],
-  confirmedUserId: 'confirmed-user',
+  /** Whom the service takes a token for: tests that get tokens from the simulated school ask it. */
+  tokenOwner: (() => undefined) as (token: string) => string | undefined,
+  /** Set to make the service confirm someone other than the token's owner. */
+  confirmedUserId: undefined as string | undefined,
   connects: [] as { appKey: string; token: string; timeLimit: number }[],
   syncs: [] as { type: number; targetId: string; channelId: string; timeMs: number }[],
   /** create, connect, disconnect and destroy in the order called. */
@@ -101,7 +104,8 @@ export const fakeMessaging = {
     this.engine = undefined;
     this.engines = [];
     this.connectAnswers = [];
-    this.confirmedUserId = 'confirmed-user';
+    this.tokenOwner = () => undefined;
+    this.confirmedUserId = undefined;
     this.connects = [];
     this.syncs = [];
     this.calls = [];

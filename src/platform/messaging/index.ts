@@ -1,5 +1,5 @@
 import { settings } from '@/core/settings';
-import type { Messaging, MessagingEngine, ReceivedMessage } from './types';
+import type { MessageListener, Messaging, MessagingEngine, ReceivedMessage } from './types';
 
 // Our own messaging service stands in for the vendor's engine: a WebSocket to the tenant's
 // messaging endpoint, JSON text frames both ways (see tenant-sim/messaging.ts for the server).
@@ -7,23 +7,62 @@ import type { Messaging, MessagingEngine, ReceivedMessage } from './types';
 // can turn up in a server's access log or in a console line about the socket. The engine does
 // not reconnect by itself: a lost connection fails `connect`, and the service above decides
 // when to try again (with a fresh token from the tenant).
+//
+// A socket can die without a close event (a network that drops packets, a sleeping router), so
+// an open connection pings the service every 25 s and gives up when a ping is not answered
+// within 10 s. Every message comes with a delivery id that is acknowledged once the app has kept
+// it: the service keeps what was not acknowledged for the next connection.
 
 const OPEN = 1;
+const PING_EVERY_MS = 25_000;
+const PONG_WITHIN_MS = 10_000;
+/** The service's own limit for a frame, in UTF-8 bytes; a larger frame is not read at all. */
+const MAX_FRAME_BYTES = 64 * 1024;
+
+interface Delivery {
+  id: number;
+  message: ReceivedMessage;
+}
 
 type ServerFrame =
   | { type: 'connected'; userId: string }
   | { type: 'refused'; reason: string }
-  | { type: 'message'; message: ReceivedMessage }
+  | { type: 'messages'; items: Delivery[] }
+  | { type: 'pong' }
   | { type: 'readStatusAck'; seq: number };
 
+/** Whether the text is longer than `limit` bytes in UTF-8, without encoding it. */
+function longerThan(text: string, limit: number): boolean {
+  if (text.length > limit) return true;
+  if (text.length * 3 <= limit) return false;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
+      // A surrogate pair is one character of four bytes.
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+    if (bytes > limit) return true;
+  }
+  return false;
+}
+
 function parseFrame(data: unknown): ServerFrame | undefined {
-  if (typeof data !== 'string') return undefined;
+  if (typeof data !== 'string' || longerThan(data, MAX_FRAME_BYTES)) return undefined;
   try {
     const frame = JSON.parse(data) as Partial<ServerFrame> | null;
     return frame && typeof frame.type === 'string' ? (frame as ServerFrame) : undefined;
   } catch {
     return undefined;
   }
+}
+
+function isDelivery(item: unknown): item is Delivery {
+  const delivery = item as Partial<Delivery> | null;
+  return Number.isInteger(delivery?.id) && typeof delivery?.message === 'object' && delivery.message !== null;
 }
 
 /** Runs an app callback without letting its failure break the connection. */
@@ -41,7 +80,7 @@ interface Pending {
 }
 
 class SocketEngine implements MessagingEngine {
-  private listener: ((message: ReceivedMessage) => void) | undefined;
+  private listener: MessageListener | undefined;
   private socket: WebSocket | undefined;
   private connected = false;
   /** Ends the current connection as the app wants it: its promise resolves. */
@@ -67,10 +106,15 @@ class SocketEngine implements MessagingEngine {
       let confirmed = false;
       let settled = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
+      let pinger: ReturnType<typeof setInterval> | undefined;
+      let pongDue: ReturnType<typeof setTimeout> | undefined;
+      let kept: number[] = [];
       const settle = (failure?: Error) => {
         if (settled) return;
         settled = true;
-        if (timer !== undefined) clearTimeout(timer);
+        clearTimeout(timer);
+        clearInterval(pinger);
+        clearTimeout(pongDue);
         if (this.socket === socket) {
           this.socket = undefined;
           this.connected = false;
@@ -90,16 +134,50 @@ class SocketEngine implements MessagingEngine {
           // already closing
         }
       };
+      const fail = (failure: Error) => {
+        settle(failure);
+        close();
+      };
+      const sendFrame = (frame: unknown) => {
+        if (!settled && socket.readyState === OPEN) socket.send(JSON.stringify(frame));
+      };
+      // What the app kept in one go is acknowledged in one frame.
+      const acknowledge = (id: number) => {
+        kept.push(id);
+        if (kept.length > 1) return;
+        queueMicrotask(() => {
+          const ids = kept;
+          kept = [];
+          sendFrame({ type: 'ack', ids });
+        });
+      };
+      const receive = ({ id, message }: Delivery) => {
+        const listener = this.listener;
+        if (!listener) return;
+        let handled: void | Promise<unknown>;
+        try {
+          handled = listener(message);
+        } catch {
+          return;
+        }
+        if (typeof (handled as Promise<unknown> | undefined)?.then === 'function') {
+          (handled as Promise<unknown>).then(() => acknowledge(id), () => {});
+        } else {
+          acknowledge(id);
+        }
+      };
+      const ping = () => {
+        sendFrame({ type: 'ping' });
+        clearTimeout(pongDue);
+        pongDue = setTimeout(() => fail(new Error('The messaging service stopped answering')), PONG_WITHIN_MS);
+      };
       this.socket = socket;
       this.endConnection = () => {
         settle();
         close();
       };
       if (timeLimit > 0) {
-        timer = setTimeout(() => {
-          settle(new Error('The messaging service did not answer in time'));
-          close();
-        }, timeLimit * 1000);
+        timer = setTimeout(() => fail(new Error('The messaging service did not answer in time')), timeLimit * 1000);
       }
       socket.onopen = () => socket.send(JSON.stringify({ type: 'connect', appKey: this.appKey, token }));
       socket.onmessage = (event: MessageEvent) => {
@@ -108,14 +186,15 @@ class SocketEngine implements MessagingEngine {
         if (frame.type === 'connected' && !confirmed) {
           confirmed = true;
           this.connected = true;
-          if (timer !== undefined) clearTimeout(timer);
+          clearTimeout(timer);
+          pinger = setInterval(ping, PING_EVERY_MS);
           safely(() => onConnected(String(frame.userId)));
         } else if (frame.type === 'refused') {
-          settle(new Error(`The messaging service refused the connection (${String(frame.reason)})`));
-          close();
-        } else if (frame.type === 'message' && confirmed && frame.message) {
-          const listener = this.listener;
-          if (listener) safely(() => listener(frame.message));
+          fail(new Error(`The messaging service refused the connection (${String(frame.reason)})`));
+        } else if (frame.type === 'messages' && confirmed && Array.isArray(frame.items)) {
+          frame.items.filter(isDelivery).forEach(receive);
+        } else if (frame.type === 'pong') {
+          clearTimeout(pongDue);
         } else if (frame.type === 'readStatusAck') {
           const pending = this.acks.get(frame.seq);
           this.acks.delete(frame.seq);
@@ -129,7 +208,7 @@ class SocketEngine implements MessagingEngine {
     });
   }
 
-  setOnMessageReceived(listener: ((message: ReceivedMessage) => void) | undefined): void {
+  setOnMessageReceived(listener: MessageListener | undefined): void {
     this.listener = listener;
   }
 

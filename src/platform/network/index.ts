@@ -6,16 +6,30 @@ function toState(info: NetInfoState): NetworkState {
   return info.isConnected ? 'connected' : 'disconnected';
 }
 
+// One NetInfo subscription for the whole app, told to every listener: the last state is shared,
+// so each change is judged once and reaches all listeners alike.
+const listeners = new Set<(state: NetworkState) => void>();
 let last: NetworkState = 'unknown';
+let stopNetInfo: (() => void) | undefined;
+
+function onNetInfo(info: NetInfoState): void {
+  const next = toState(info);
+  if (next === last) return;
+  last = next;
+  for (const listener of [...listeners]) listener(next);
+}
 
 export const network: NetworkMonitor = {
   current: () => last,
   subscribe(listener) {
-    return NetInfo.addEventListener((info) => {
-      const next = toState(info);
-      if (next === last) return;
-      last = next;
-      listener(next);
-    });
+    listeners.add(listener);
+    stopNetInfo ??= NetInfo.addEventListener(onNetInfo);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0 && stopNetInfo) {
+        stopNetInfo();
+        stopNetInfo = undefined;
+      }
+    };
   },
 };

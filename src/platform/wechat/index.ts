@@ -1,15 +1,17 @@
+import { Linking } from 'react-native';
+import { registerApp } from './registration';
 import type { WeChat } from './types';
 
-// No WeChat SDK is built into this app. Registration succeeds for a well-formed app id, and
-// WeChat counts as installed once registered, so that the start-up flow runs as on a phone.
-let registered = false;
-
+// Whether WeChat is on the phone is the system's answer to its URL scheme (iOS lets the app ask
+// for the schemes app.json lists under LSApplicationQueriesSchemes; Android for those the
+// manifest's queries name), never a consequence of the registration.
 export const wechat: WeChat = {
-  async registerApp(appId) {
-    registered = /^wx[0-9a-f]{16}$/.test(appId);
-    return registered;
-  },
+  registerApp,
   async isWXAppInstalled() {
-    return registered;
+    try {
+      return await Linking.canOpenURL('weixin://');
+    } catch {
+      return false;
+    }
   },
 };

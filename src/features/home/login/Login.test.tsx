@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { Provider, Toast } from '@ant-design/react-native';
+import Provider from '@ant-design/react-native/lib/provider';
+import Toast from '@ant-design/react-native/lib/toast';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { globalStorage, saveAccount, setJSON, storage } from '@/core/storage';
+import { defaultStore, globalStorage, saveAccount, storage } from '@/core/storage';
 import { getUser } from '@/core/utils';
 import { fakeNetwork } from '../../../../test/fakes';
 import { bindSchool, withSchool } from '../../../../test/sim';
@@ -41,7 +42,8 @@ describe('the sign-in screen', () => {
     await saveAccount({ username: 'zhangwei', password: 'demo1234' });
     fakeNetwork.set('disconnected');
     const navigation = showLogin();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Offline nothing is started at all, so whatever would be sent would be sent by now.
+    await act(async () => {});
     expect(screen.getByTestId('login-waiting')).toBeTruthy();
     expect(signIns()).toHaveLength(0);
     act(() => fakeNetwork.set('connected'));
@@ -65,21 +67,57 @@ describe('the sign-in screen', () => {
     showLogin();
     await fillAndSubmit('zhangwei', 'demo1234');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await screen.findByText('请先阅读并同意《服务条款》和《隐私政策》')).toBeTruthy();
     expect(signIns()).toHaveLength(0);
   });
 
-  it('trims the inputs and sends one sign-in for a double press', async () => {
+  it('keeps the automatic sign-in when the network changes while it is under way', async () => {
+    await bindSchool(sim);
+    await saveAccount({ username: 'zhangwei', password: 'demo1234' });
+    sim.injectFault({ type: 'loginEncrypt', kind: 'delay', ms: 300 });
+    const navigation = showLogin();
+    await waitFor(() => expect(signIns()).toHaveLength(1));
+    act(() => fakeNetwork.set('disconnected'));
+    act(() => fakeNetwork.set('connected'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('HOME'));
+    expect(signIns()).toHaveLength(1);
+  });
+
+  // Both presses land before the screen re-renders (as two quick taps can on a phone), so only
+  // the synchronous guard can stop the second.
+  it.each([
+    ['the button', () => fireEvent.press(screen.getByTestId('login-submit'))],
+    ['the password field\'s enter key', () => fireEvent(screen.getByTestId('login-password'), 'submitEditing')],
+  ])('trims the inputs and sends one sign-in for a double press of %s', async (_, handler) => {
     await bindSchool(sim);
     globalStorage.set('agreePrivacyPolicy', true);
     sim.injectFault({ type: 'loginEncrypt', kind: 'delay', ms: 200 });
     const navigation = showLogin();
     await fillAndSubmit('zhangwei', 'demo1234');
     expect(screen.getByTestId('login-username').props.value).toBe('zhangwei');
-    fireEvent.press(screen.getByTestId('login-submit'));
-    fireEvent.press(screen.getByTestId('login-submit'));
+    act(() => {
+      handler();
+      handler();
+    });
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('HOME'));
     expect(signIns()).toHaveLength(1);
+  });
+
+  it('says the sign-in failed and goes nowhere when the device cannot keep the user', async () => {
+    await bindSchool(sim);
+    globalStorage.set('agreePrivacyPolicy', true);
+    const navigation = showLogin();
+    await fillAndSubmit('zhangwei', 'demo1234');
+    const set = storage.set.bind(storage);
+    jest.spyOn(storage, 'set').mockImplementation((key, value) => {
+      if (key === 'user') throw new Error('QuotaExceededError');
+      set(key, value);
+    });
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('请求失败，请重试')).toBeTruthy();
+    jest.restoreAllMocks();
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(getUser()).toBeUndefined();
   });
 
   it('opens the password change over the screen for a password that must be changed', async () => {
@@ -99,7 +137,7 @@ describe('the sign-in screen', () => {
 
   it('comes back from a stored administrator without a request', async () => {
     await bindSchool(sim);
-    setJSON(storage, 'user', { L_TeacherGUID: '7d8daf30-ae9e-4495-84d1-b605a9e973d2', __ADMIN: true });
+    defaultStore.set('user', { L_TeacherGUID: '7d8daf30-ae9e-4495-84d1-b605a9e973d2', __ADMIN: true });
     const navigation = showLogin();
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('HOME'));
     expect(signIns()).toHaveLength(0);
@@ -117,7 +155,7 @@ describe('the sign-in screen', () => {
 });
 
 describe('binding a school by its QR code', () => {
-  const prefix: string = require('expo-constants').default.expoConfig.extra.settings.APP_HOST_PREFIX;
+  const prefix: string = require('@/core/constants').APP_HOST_PREFIX;
   const DEMO_QR = `${prefix}school/demo?name=${encodeURIComponent('示范实验学校')}`;
   const INVALID = '无效的二维码';
 

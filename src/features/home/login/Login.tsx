@@ -1,21 +1,23 @@
 import { IconFill, IconOutline } from '@ant-design/icons-react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BACKGROUND_IMAGE_URL, PRIVACY_URL, SERVICE_URL } from '@/core/constants';
 import { ScannerMode } from '@/core/enums';
-import { initOldRequestParams } from '@/core/request';
 import type { RootStackParamList } from '@/core/routes';
-import { globalStorage, useStoredBoolean, useStoredJSON } from '@/core/storage';
-import type { ServerRecord, UserRecord } from '@/core/types';
+import { globalStore, useServer, useStored } from '@/core/storage';
+import { colors, fontSizes } from '@/core/theme';
+import type { UserRecord } from '@/core/types';
+import { useBusy } from '@/core/useBusy';
 import { toast } from '@/core/utils';
 import { useNetworkState } from '@/platform/network/useNetworkState';
-import { Loading } from '@/ui';
+import { Loading } from '@/ui/Loading';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { PLAIN_TEXT_INPUT } from './inputProps';
 import SchoolBinding from './SchoolBinding';
-import { handleCheckSchoolCode, isAppHostQRCode } from './schoolBinding';
-import { autoSignIn, signInWithPassword, storeSignedInUser } from './signIn';
+import { handleCheckSchoolCode, isAppHostQRCode, pointAtBoundSchool } from './schoolBinding';
+import { autoSignIn, SIGN_IN_TEXTS, signInWithPassword, storeSignedInUser } from './signIn';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LOGIN'>;
 
@@ -23,11 +25,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'LOGIN'>;
 export default function Login({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const network = useNetworkState();
-  const server = useStoredJSON<ServerRecord>(globalStorage, 'server');
-  const agreed = useStoredBoolean(globalStorage, 'agreePrivacyPolicy') === true;
+  const server = useServer();
+  const agreed = useStored(globalStore, 'agreePrivacyPolicy') === true;
   const [ready, setReady] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // The button shows its own spinner; one sign-in at a time.
+  const submission = useBusy({ mask: false });
+  const autoSigningIn = useRef(false);
+  const mounted = useRef(true);
   const [passwordShown, setPasswordShown] = useState(false);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -36,31 +40,46 @@ export default function Login({ navigation }: Props) {
 
   const handleLoginSuccess = useCallback(
     (record: UserRecord, mustChangePassword: boolean) => {
-      storeSignedInUser(record);
+      try {
+        storeSignedInUser(record);
+      } catch {
+        // The device could not keep the user (its storage is full): nothing goes on as signed in.
+        toast.fail(SIGN_IN_TEXTS.failure);
+        setReady(true);
+        return;
+      }
       if (mustChangePassword) navigation.push('CHANGE_PASSWORD', { onSuccess: () => setPassword('') });
       else navigation.replace('HOME');
     },
     [navigation],
   );
 
-  // Automatic sign-in: when the screen mounts online, and whenever the device comes online
-  // while the form is not shown yet.
   useEffect(() => {
-    if (ready || network !== 'connected') return;
-    let current = true;
-    autoSignIn().then((record) => {
-      if (!current) return;
-      if (record) {
-        handleLoginSuccess(record, false);
-        return;
-      }
-      setReady(true);
-      // The form comes up with the binding dialog over it while no usable school is bound.
-      if (!initOldRequestParams()) setBindingVisible(true);
-    });
+    mounted.current = true;
     return () => {
-      current = false;
+      mounted.current = false;
     };
+  }, []);
+
+  // Automatic sign-in: when the screen mounts online, and whenever the device comes online
+  // while the form is not shown yet. One attempt at a time; its answer counts unless the user
+  // has left the screen (a network change meanwhile does not drop it).
+  useEffect(() => {
+    if (ready || network !== 'connected' || autoSigningIn.current) return;
+    autoSigningIn.current = true;
+    void autoSignIn()
+      .catch(() => undefined)
+      .then((record) => {
+        autoSigningIn.current = false;
+        if (!mounted.current) return;
+        if (record) {
+          handleLoginSuccess(record, false);
+          return;
+        }
+        setReady(true);
+        // The form comes up with the binding dialog over it while no usable school is bound.
+        if (!pointAtBoundSchool()) setBindingVisible(true);
+      });
   }, [network, ready, handleLoginSuccess]);
 
   const handlePreLoginCheck = () => {
@@ -68,25 +87,19 @@ export default function Login({ navigation }: Props) {
       toast.info('请先阅读并同意《服务条款》和《隐私政策》');
       return false;
     }
-    if (initOldRequestParams()) return true;
+    if (pointAtBoundSchool()) return true;
     setBindingVisible(true);
     return false;
   };
 
-  const handleLogin = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const result = await signInWithPassword(username, password);
-      if (result.outcome === 'signedIn') handleLoginSuccess(result.record, result.mustChangePassword);
-      else if (result.outcome === 'refused') toast.info(result.message);
-      else toast.fail('请求失败，请重试');
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const handleLogin = () =>
+    submission.run(async () => {
+      const reading = await signInWithPassword(username, password);
+      if (!mounted.current) return;
+      if (reading.kind === 'ok') handleLoginSuccess(reading.data.record, reading.data.mustChangePassword);
+      else if (reading.kind === 'refused') toast.info(reading.message);
+      else toast.fail(reading.message);
+    });
 
   const validate = () => {
     if (!handlePreLoginCheck()) return;
@@ -109,13 +122,13 @@ export default function Login({ navigation }: Props) {
       handleRemindInvalidQRCode();
       return undefined;
     }
-    const [success] = await handleCheckSchoolCode(text);
-    if (!success) handleRemindInvalidQRCode();
-    return success;
+    const reading = await handleCheckSchoolCode(text);
+    if (reading.kind !== 'ok') handleRemindInvalidQRCode();
+    return reading.kind === 'ok';
   };
 
   const handleCloseScanner = () => {
-    if (!initOldRequestParams()) setBindingVisible(true);
+    if (!pointAtBoundSchool()) setBindingVisible(true);
   };
 
   const openScanner = () =>
@@ -166,23 +179,22 @@ export default function Login({ navigation }: Props) {
             <IconOutline name={passwordShown ? 'eye' : 'eye-invisible'} size={20} color="#999" />
           </Pressable>
         </View>
-        <Pressable
-          style={[styles.submit, busy && styles.submitBusy]}
+        <PrimaryButton
+          title={submission.busy ? '登录中' : '登录'}
           onPress={validate}
-          disabled={busy}
+          busy={submission.busy}
+          round
+          style={styles.submit}
           testID="login-submit"
-        >
-          {busy && <ActivityIndicator size="small" color="#fff" />}
-          <Text style={styles.submitText}>{busy ? '登录中' : '登录'}</Text>
-        </Pressable>
+        />
         <View style={styles.consent}>
           <Pressable
             style={styles.consentMark}
-            onPress={() => globalStorage.set('agreePrivacyPolicy', !agreed)}
+            onPress={() => globalStore.set('agreePrivacyPolicy', !agreed)}
             testID="login-consent"
             hitSlop={6}
           >
-            {agreed ? <IconFill name="check-circle" size={16} color="#52c41a" /> : <View style={styles.ring} />}
+            {agreed ? <IconFill name="check-circle" size={16} color={colors.success} /> : <View style={styles.ring} />}
             <Text style={styles.consentText}>我已阅读并同意</Text>
           </Pressable>
           <Text
@@ -209,35 +221,24 @@ export default function Login({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: '#fff', justifyContent: 'center' },
+  waiting: { flex: 1, backgroundColor: colors.white, justifyContent: 'center' },
   page: { flex: 1, paddingHorizontal: 28 },
   scan: { alignSelf: 'flex-end', padding: 4 },
-  title: { marginTop: 48, fontSize: 26, fontWeight: '600', color: '#222' },
-  school: { marginTop: 8, marginBottom: 36, fontSize: 15, color: '#666' },
+  title: { marginTop: 48, fontSize: fontSizes.heading, fontWeight: '600', color: colors.title },
+  school: { marginTop: 8, marginBottom: 36, fontSize: fontSizes.input, color: colors.secondary },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d9d9d9',
+    borderBottomColor: colors.border,
     marginBottom: 16,
   },
-  input: { flex: 1, fontSize: 16, color: '#333', paddingVertical: 0 },
-  submit: {
-    marginTop: 24,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: '#1B85FF',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  submitBusy: { opacity: 0.7 },
-  submitText: { color: '#fff', fontSize: 17 },
+  input: { flex: 1, fontSize: fontSizes.button, color: colors.text, paddingVertical: 0 },
+  submit: { marginTop: 24 },
   consent: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 16 },
   consentMark: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5, borderColor: '#1B85FF' },
-  consentText: { fontSize: 13, color: '#666' },
-  consentLink: { fontSize: 13, color: '#1B85FF' },
+  ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5, borderColor: colors.primary },
+  consentText: { fontSize: fontSizes.small, color: colors.secondary },
+  consentLink: { fontSize: fontSizes.small, color: colors.primary },
 });

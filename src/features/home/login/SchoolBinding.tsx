@@ -1,6 +1,9 @@
 import { IconOutline } from '@ant-design/icons-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { colors, fontSizes, radii } from '@/core/theme';
+import { useBusy } from '@/core/useBusy';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { PLAIN_TEXT_INPUT } from './inputProps';
 import { handleCheckSchoolCode } from './schoolBinding';
 
@@ -16,7 +19,8 @@ export default function SchoolBinding({ visible, onChangeVisible, onScan }: Scho
   const [mode, setMode] = useState<'option' | 'input'>('option');
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
-  const [checking, setChecking] = useState(false);
+  // The dialog's own spinner shows the lookup; one lookup at a time, whatever is pressed.
+  const lookup = useBusy({ mask: false });
   const input = useRef<TextInput>(null);
 
   // Every opening starts again in the option view.
@@ -38,22 +42,20 @@ export default function SchoolBinding({ visible, onChangeVisible, onScan }: Scho
   const handleCancelInput = () => {
     setCode('');
     setError('');
-    setChecking(false);
     setMode('option');
   };
 
-  const handleSubmitInput = async () => {
-    if (code === '') {
-      setError('请输入');
-      return;
-    }
-    setError('');
-    setChecking(true);
-    const [success, message] = await handleCheckSchoolCode(code);
-    if (success) onChangeVisible(false);
-    else setError(message);
-    setChecking(false);
-  };
+  const handleSubmitInput = () =>
+    lookup.run(async () => {
+      if (code === '') {
+        setError('请输入');
+        return;
+      }
+      setError('');
+      const reading = await handleCheckSchoolCode(code);
+      if (reading.kind === 'ok') onChangeVisible(false);
+      else setError(reading.message);
+    });
 
   const startScan = () => {
     onChangeVisible(false);
@@ -71,10 +73,7 @@ export default function SchoolBinding({ visible, onChangeVisible, onScan }: Scho
           {mode === 'option' ? (
             <View style={styles.body}>
               <Text style={styles.hint}>请先扫描二维码绑定学校</Text>
-              <Pressable style={styles.primary} onPress={startScan}>
-                <IconOutline name="scan" size={18} color="#fff" />
-                <Text style={styles.primaryText}>开始扫码</Text>
-              </Pressable>
+              <PrimaryButton title="开始扫码" onPress={startScan} icon={<IconOutline name="scan" size={18} color={colors.white} />} />
               <Pressable onPress={() => setMode('input')}>
                 <Text style={styles.link}>手动输入识别码</Text>
               </Pressable>
@@ -94,8 +93,8 @@ export default function SchoolBinding({ visible, onChangeVisible, onScan }: Scho
                 onSubmitEditing={handleSubmitInput}
               />
               <View style={styles.errorLine}>
-                {checking ? (
-                  <ActivityIndicator size="small" color="#999" />
+                {lookup.busy ? (
+                  <ActivityIndicator size="small" color={colors.placeholder} testID="school-binding-checking" />
                 ) : (
                   <Text style={styles.errorText}>{error}</Text>
                 )}
@@ -104,9 +103,7 @@ export default function SchoolBinding({ visible, onChangeVisible, onScan }: Scho
                 <Pressable style={[styles.button, styles.cancel]} onPress={handleCancelInput}>
                   <Text style={styles.cancelText}>取消</Text>
                 </Pressable>
-                <Pressable style={[styles.button, styles.primary]} onPress={handleSubmitInput}>
-                  <Text style={styles.primaryText}>确定</Text>
-                </Pressable>
+                <PrimaryButton title="确定" onPress={() => void handleSubmitInput()} style={styles.button} />
               </View>
             </View>
           )}
@@ -117,29 +114,19 @@ export default function SchoolBinding({ visible, onChangeVisible, onScan }: Scho
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', alignItems: 'center', padding: 32 },
-  card: { width: '100%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 12, paddingVertical: 24, paddingHorizontal: 20 },
+  backdrop: { flex: 1, backgroundColor: colors.mask, justifyContent: 'center', alignItems: 'center', padding: 32 },
+  card: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: radii.card, paddingVertical: 24, paddingHorizontal: 20 },
   close: { position: 'absolute', top: 12, right: 12, padding: 4, zIndex: 1 },
-  title: { fontSize: 18, fontWeight: '500', color: '#333', textAlign: 'center' },
+  title: { fontSize: fontSizes.title, fontWeight: '500', color: colors.text, textAlign: 'center' },
   body: { marginTop: 20, alignItems: 'stretch' },
-  hint: { fontSize: 14, color: '#8c8c8c', textAlign: 'center', marginBottom: 20 },
-  primary: {
-    backgroundColor: '#1B85FF',
-    borderRadius: 6,
-    height: 42,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  primaryText: { color: '#fff', fontSize: 16 },
-  link: { color: '#1B85FF', fontSize: 14, textAlign: 'center', marginTop: 16 },
-  input: { height: 42, borderWidth: 1, borderColor: '#d9d9d9', borderRadius: 6, paddingHorizontal: 12, fontSize: 15 },
-  inputError: { borderColor: '#ff4d4f' },
+  hint: { fontSize: fontSizes.body, color: colors.hint, textAlign: 'center', marginBottom: 20 },
+  link: { color: colors.primary, fontSize: fontSizes.body, textAlign: 'center', marginTop: 16 },
+  input: { height: 42, borderWidth: 1, borderColor: colors.border, borderRadius: radii.button, paddingHorizontal: 12, fontSize: fontSizes.input },
+  inputError: { borderColor: colors.danger },
   errorLine: { minHeight: 24, justifyContent: 'center', marginTop: 4 },
-  errorText: { color: '#ff4d4f', fontSize: 13 },
+  errorText: { color: colors.danger, fontSize: fontSizes.small },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1, height: 42 },
-  cancel: { borderRadius: 6, borderWidth: 1, borderColor: '#d9d9d9', alignItems: 'center', justifyContent: 'center' },
-  cancelText: { color: '#333', fontSize: 16 },
+  cancel: { borderRadius: radii.button, borderWidth: 1, borderColor: colors.border, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { color: colors.text, fontSize: fontSizes.button },
 });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { initOldRequestParams } from '@/core/request';
-import { globalStorage, hasAccount, saveAccount, setJSON, storage } from '@/core/storage';
+import { defaultStore, globalStorage, hasAccount, saveAccount, storage } from '@/core/storage';
 import { getServer, getUser } from '@/core/utils';
 import { bindSchool, withSchool } from '../../../../test/sim';
 import * as actions from '../actions';
@@ -15,34 +15,38 @@ const lookups = () => sim.requests.filter((r) => r.type === 'getprojectbycode');
 
 describe('binding a school by its code', () => {
   it('stores the whole record and points the client at the school', async () => {
-    await expect(handleCheckSchoolCode('demo')).resolves.toEqual([true, '']);
+    await expect(handleCheckSchoolCode('demo')).resolves.toMatchObject({ kind: 'ok' });
     expect(getServer()).toMatchObject({ name: '示范实验学校', tenantkey: expect.any(String), objectID: expect.any(String) });
     expect(initOldRequestParams()).toBe(true);
   });
 
   it('sends the scanned text whole, encoded twice', async () => {
-    const prefix = require('expo-constants').default.expoConfig.extra.settings.APP_HOST_PREFIX;
+    const prefix = require('@/core/constants').APP_HOST_PREFIX;
     const qr = `${prefix}school/demo?name=${encodeURIComponent('示范实验学校')}`;
-    await expect(handleCheckSchoolCode(qr)).resolves.toEqual([true, '']);
+    await expect(handleCheckSchoolCode(qr)).resolves.toMatchObject({ kind: 'ok' });
     expect(lookups()[0].query.find(([n]) => n === 'code')![1]).toBe(encodeURIComponent(qr));
   });
 
   it.each([
     ['a refusal with its message', { kind: 'refuse', msg: '学校已停用' }, '学校已停用'],
+    ['a refusal without a message', { kind: 'refuse', msg: '' }, INVALID_SCHOOL_CODE],
     ['a failed request', { kind: 'status', status: 502 }, INVALID_SCHOOL_CODE],
+    ['an answer that is not JSON', { kind: 'nonjson' }, INVALID_SCHOOL_CODE],
     ['a dropped connection', { kind: 'drop' }, INVALID_SCHOOL_CODE],
   ] as const)('keeps the earlier school on %s', async (_, fault, message) => {
     await bindSchool(sim);
     const before = globalStorage.getString('server');
     sim.injectFault({ type: 'getprojectbycode', ...fault });
-    await expect(handleCheckSchoolCode('demo2')).resolves.toEqual([false, message]);
+    await expect(handleCheckSchoolCode('demo2')).resolves.toMatchObject({ kind: expect.not.stringMatching('ok'), message });
     expect(globalStorage.getString('server')).toBe(before);
   });
 
   it('answers an unknown code with the service message', async () => {
-    const [success, message] = await handleCheckSchoolCode('no-such-school');
-    expect(success).toBe(false);
-    expect(message).not.toBe('');
+    await expect(handleCheckSchoolCode('no-such-school')).resolves.toEqual({
+      kind: 'refused',
+      message: '学校不存在',
+      msg: '学校不存在',
+    });
   });
 
   it.each([
@@ -60,16 +64,16 @@ describe('binding a school by its code', () => {
       headers: {},
       url: '',
     });
-    await expect(handleCheckSchoolCode('x')).resolves.toEqual([false, INVALID_SCHOOL_CODE]);
+    await expect(handleCheckSchoolCode('x')).resolves.toMatchObject({ kind: 'failed', message: INVALID_SCHOOL_CODE });
     expect(globalStorage.getString('server')).toBe(before);
   });
 
   it('signs the stored user out when another school is bound', async () => {
     await bindSchool(sim);
-    setJSON(storage, 'user', { L_TeacherGUID: 'T1' });
+    defaultStore.set('user', { L_TeacherGUID: 'T1' });
     await saveAccount({ username: 'zhangwei', password: 'demo1234' });
-    storage.set('workflowDomain', 'http://127.0.0.1/workflow');
-    await expect(handleCheckSchoolCode('demo2')).resolves.toEqual([true, '']);
+    defaultStore.set('workflowDomain', 'http://127.0.0.1/workflow');
+    await expect(handleCheckSchoolCode('demo2')).resolves.toMatchObject({ kind: 'ok' });
     expect(getUser()).toBeUndefined();
     expect(hasAccount()).toBe(false);
     expect(storage.getAllKeys()).toEqual([]);
@@ -78,8 +82,8 @@ describe('binding a school by its code', () => {
 
   it('keeps the stored user when the same school is bound again', async () => {
     await bindSchool(sim);
-    setJSON(storage, 'user', { L_TeacherGUID: 'T1' });
-    await expect(handleCheckSchoolCode('demo')).resolves.toEqual([true, '']);
+    defaultStore.set('user', { L_TeacherGUID: 'T1' });
+    await expect(handleCheckSchoolCode('demo')).resolves.toMatchObject({ kind: 'ok' });
     expect(getUser()?.L_TeacherGUID).toBe('T1');
   });
 });

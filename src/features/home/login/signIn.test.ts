@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { createDecipheriv } from 'node:crypto';
 import { getDefaultParams } from '@/core/request';
-import { readAccount, saveAccount, setJSON, storage } from '@/core/storage';
+import { defaultStore, readAccount, saveAccount, storage } from '@/core/storage';
 import { getUser } from '@/core/utils';
 import { random } from '@/platform/random';
-import { fakeCrashReporter } from '../../../../test/fakes';
+import { fakeCrashReporter, fakeSecureBox } from '../../../../test/fakes';
 import { bindSchool, withSchool } from '../../../../test/sim';
 import { autoSignIn, signInWithPassword, storeSignedInUser } from './signIn';
 
@@ -19,22 +19,29 @@ const signIns = () => sim.requests.filter((r) => r.type === 'loginEncrypt');
 
 describe('password sign-in', () => {
   it.each([
-    ['an ordinary account', 'zhangwei', 'demo1234', { outcome: 'signedIn', mustChangePassword: false }, true, undefined],
-    ['the administrator', 'admin', 'admin1234', { outcome: 'signedIn', mustChangePassword: false }, false, true],
-    ['an account that must change its password', 'xinjiaoshi', '123456', { outcome: 'signedIn', mustChangePassword: true }, false, undefined],
-    ['a wrong password', 'zhangwei', 'nope', { outcome: 'refused', message: '账号或密码错误' }, false, undefined],
+    ['an ordinary account', 'zhangwei', 'demo1234', { kind: 'ok', data: { mustChangePassword: false } }, true, undefined],
+    ['the administrator', 'admin', 'admin1234', { kind: 'ok', data: { mustChangePassword: false } }, false, true],
+    ['an account that must change its password', 'xinjiaoshi', '123456', { kind: 'ok', data: { mustChangePassword: true } }, false, undefined],
+    ['a wrong password', 'zhangwei', 'nope', { kind: 'refused', message: '账号或密码错误' }, false, undefined],
   ] as const)('%s', async (_, username, password, expected, remembered, admin) => {
     const result = await signInWithPassword(username, password);
     expect(result).toMatchObject(expected);
     expect(storage.contains('account')).toBe(remembered);
     if (remembered) await expect(readAccount()).resolves.toEqual({ username, password });
-    if (result.outcome === 'signedIn') expect(result.record.__ADMIN).toBe(admin);
+    if (result.kind === 'ok') expect(result.data.record.__ADMIN).toBe(admin);
     expect(signIns()).toHaveLength(1);
   });
 
-  it('answers a failed request as failed and stores nothing', async () => {
-    sim.injectFault({ type: 'loginEncrypt', kind: 'drop' });
-    await expect(signInWithPassword('zhangwei', 'demo1234')).resolves.toEqual({ outcome: 'failed' });
+  it.each([
+    ['no answer', { kind: 'drop' }, 'failed', '请求失败，请重试'],
+    ['HTTP 500', { kind: 'status', status: 500 }, 'failed', '请求失败，请重试'],
+    ['a body that is not JSON', { kind: 'nonjson' }, 'failed', '请求失败，请重试'],
+    ['an answer without Data', { kind: 'nodata' }, 'failed', '请求失败，请重试'],
+    ['a refusal with its Msg', { kind: 'refuse', msg: '账号已停用' }, 'refused', '账号已停用'],
+    ['a refusal without a Msg', { kind: 'refuse', msg: '' }, 'refused', '请求失败，请重试'],
+  ] as const)('answers %s with its text and stores nothing', async (_, fault, kind, message) => {
+    sim.injectFault({ type: 'loginEncrypt', ...fault });
+    await expect(signInWithPassword('zhangwei', 'demo1234')).resolves.toMatchObject({ kind, message });
     expect(storage.getAllKeys()).toEqual([]);
   });
 
@@ -58,7 +65,7 @@ describe('password sign-in', () => {
     await saveAccount({ username: 'zhangwei', password: 'demo1234' });
     storage.set('workflowDomain', 'http://wf.example');
     const result = await signInWithPassword('lina', 'demo1234');
-    expect(result.outcome).toBe('signedIn');
+    expect(result.kind).toBe('ok');
     expect(storage.contains('workflowDomain')).toBe(false);
     expect(getUser()).toBeUndefined();
     await expect(readAccount()).resolves.toEqual({ username: 'lina', password: 'demo1234' });
@@ -130,9 +137,17 @@ describe('automatic sign-in', () => {
   });
 
   it('comes back from the stored user alone without a request, keeping its marks', async () => {
-    setJSON(storage, 'user', { L_TeacherGUID: ZHANG, __ADMIN: true, __loginType: 'weChat' });
+    defaultStore.set('user', { L_TeacherGUID: ZHANG, __ADMIN: true, __loginType: 'weChat' });
     await expect(autoSignIn()).resolves.toMatchObject({ L_TeacherGUID: ZHANG, __ADMIN: true, __loginType: 'weChat' });
     expect(signIns()).toHaveLength(0);
+  });
+
+  it('signs in with a clear-text account of an older version and removes its clear text, even when sealing fails', async () => {
+    storage.set('account', JSON.stringify({ username: 'zhangwei', password: 'demo1234' }));
+    fakeSecureBox.failNext = true;
+    const record = await autoSignIn();
+    expect(record?.L_TeaName).toBe('张伟');
+    expect(storage.getString('account') ?? '').not.toContain('demo1234');
   });
 
   it('shows the form when nothing is remembered', async () => {

@@ -1,8 +1,12 @@
+import { type Reading, readAnswer } from '@/core/answer';
 import { initOldRequestParams, setDefaultOpenid } from '@/core/request';
-import { readAccount, saveAccount, setJSON, storage } from '@/core/storage';
+import { defaultStore, readAccount, saveAccount } from '@/core/storage';
 import type { UserRecord } from '@/core/types';
 import { getProtocol, getServer, getUser, logout } from '@/core/utils';
 import { pwdLogin } from '../actions';
+
+/** The sign-in screen's texts. */
+export const SIGN_IN_TEXTS = { failure: '请求失败，请重试' } as const;
 
 /** The user's picture address, when the school and the picture path allow one. */
 function withAvatar(record: UserRecord): UserRecord {
@@ -27,37 +31,38 @@ function forgetOtherUser(record: UserRecord): boolean {
 /** The first steps of every successful sign-in: the client's openid and the stored user. */
 export function storeSignedInUser(record: UserRecord): void {
   setDefaultOpenid(record.L_TeacherGUID);
-  setJSON(storage, 'user', withAvatar(record));
+  defaultStore.set('user', withAvatar(record));
 }
 
-export type PasswordSignIn =
-  | { outcome: 'signedIn'; record: UserRecord; mustChangePassword: boolean }
-  | { outcome: 'refused'; message: string }
-  | { outcome: 'failed' };
+export interface SignedIn {
+  record: UserRecord;
+  mustChangePassword: boolean;
+}
+
+/** The sign-in answer as a reading, accepted only when it names a user. */
+async function signInAnswer(username: string, password: string): Promise<Reading<UserRecord>> {
+  const reading = await readAnswer(pwdLogin(username, password), SIGN_IN_TEXTS);
+  if (reading.kind === 'ok' && !reading.data.L_TeacherGUID) {
+    return { kind: 'failed', message: SIGN_IN_TEXTS.failure, reason: 'noData' };
+  }
+  return reading;
+}
 
 /** The sign-in behind the button; only an ordinary sign-in is remembered as the account. */
-export async function signInWithPassword(username: string, password: string): Promise<PasswordSignIn> {
-  let answer;
-  try {
-    answer = (await pwdLogin(username, password)).data;
-  } catch {
-    return { outcome: 'failed' };
-  }
-  if (answer?.Result !== true || !answer.Data?.L_TeacherGUID) {
-    return answer?.Result === true || typeof answer?.Msg !== 'string'
-      ? { outcome: 'failed' }
-      : { outcome: 'refused', message: answer.Msg };
-  }
-  const record = answer.Data;
+export async function signInWithPassword(username: string, password: string): Promise<Reading<SignedIn>> {
+  const reading = await signInAnswer(username, password);
+  if (reading.kind !== 'ok') return reading;
+  const record = reading.data;
+  const ok = (signedIn: SignedIn): Reading<SignedIn> => ({ kind: 'ok', data: signedIn, msg: reading.msg });
   forgetOtherUser(record);
-  if (answer.Msg === 'ADMIN') return { outcome: 'signedIn', record: { ...record, __ADMIN: true }, mustChangePassword: false };
-  if (answer.Msg === 'SIMPLEPASSWORD') return { outcome: 'signedIn', record, mustChangePassword: true };
+  if (reading.msg === 'ADMIN') return ok({ record: { ...record, __ADMIN: true }, mustChangePassword: false });
+  if (reading.msg === 'SIMPLEPASSWORD') return ok({ record, mustChangePassword: true });
   try {
     await saveAccount({ username, password });
   } catch {
     // Without the device's key the account cannot be kept safely: the user signs in by hand next time.
   }
-  return { outcome: 'signedIn', record, mustChangePassword: false };
+  return ok({ record, mustChangePassword: false });
 }
 
 /**
@@ -73,13 +78,9 @@ export async function autoSignIn(): Promise<UserRecord | undefined> {
     return undefined;
   }
   if (!account) return getUser();
-  try {
-    const { data } = await pwdLogin(account.username, account.password);
-    if (data?.Result !== true || !data.Data?.L_TeacherGUID) return undefined;
-    // Somebody else's stored data goes; the account that just signed in stays remembered.
-    if (forgetOtherUser(data.Data)) await saveAccount(account).catch(() => {});
-    return data.Data;
-  } catch {
-    return undefined;
-  }
+  const reading = await signInAnswer(account.username, account.password);
+  if (reading.kind !== 'ok') return undefined;
+  // Somebody else's stored data goes; the account that just signed in stays remembered.
+  if (forgetOtherUser(reading.data)) await saveAccount(account).catch(() => {});
+  return reading.data;
 }

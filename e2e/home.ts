@@ -1,0 +1,26 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import type { OutgoingMessage } from '../tenant-sim/messaging';
+import { bindByCode, expect, openFresh, signIn } from './fixtures';
+
+/** 张伟 of the demo school: his user id and his person id. */
+export const ZHANG = { userId: '68c51eec-15d1-43b5-9232-19165c11c2fc', personId: 'b6aff328-8ee7-474e-8023-44487f459b72' };
+
+/** From a device with nothing stored: binds the demo school, consents and signs in, to the home screen. */
+export async function signInFresh(page: Page, username: string, password = 'demo1234') {
+  await openFresh(page);
+  await bindByCode(page, 'demo');
+  await page.getByTestId('login-consent').click();
+  await signIn(page, username, password);
+  await expect(page.getByRole('tab', { name: '消息' })).toBeVisible();
+}
+
+/** Sends a message as the school's systems would; answers how many connections took it. */
+export async function sendMessage(request: APIRequestContext, message: OutgoingMessage): Promise<number> {
+  const response = await request.post('/__sim/messages', { data: message });
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { delivered: number }).delivered;
+}
+
+/** The number on the messages tab, whose only other text is its label; none at 0. */
+export const expectBadge = (page: Page, count: number) =>
+  expect(page.getByTestId('tab-button-message')).toHaveText(count > 0 ? `${count}消息` : '消息');

@@ -1,0 +1,4 @@
+import { KeyboardProvider as LibraryKeyboardProvider } from 'react-native-keyboard-controller';
+import type { KeyboardProviderComponent } from './types';
+
+export const KeyboardProvider: KeyboardProviderComponent = LibraryKeyboardProvider;

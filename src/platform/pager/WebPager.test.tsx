@@ -1,0 +1,59 @@
+import { createRef } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+import { pageAt } from './paging';
+import type { PagerHandle } from './types';
+import { WebPager } from './WebPager';
+
+describe('the page a scroll offset shows', () => {
+  it.each([
+    [0, 0],
+    [149, 0],
+    [150, 1],
+    [300, 1],
+    [640, 2],
+    [-20, 0],
+  ])('at %d of pages 300 wide is page %d (of three)', (offset, page) => {
+    expect(pageAt(offset, 300, 3)).toBe(page);
+  });
+
+  it('is the first while the pager has no width yet', () => {
+    expect(pageAt(500, 0, 3)).toBe(0);
+  });
+});
+
+describe('the browser pager', () => {
+  function showPager() {
+    const onPageSelected = jest.fn();
+    const ref = createRef<PagerHandle>();
+    render(
+      <WebPager ref={ref} onPageSelected={onPageSelected} testID="pager">
+        <Text>一</Text>
+        <Text>二</Text>
+      </WebPager>,
+    );
+    fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 142 } } });
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(screen.getByTestId('pager'), { nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 300 } } });
+    return { onPageSelected, ref, scrollTo };
+  }
+
+  it('reports a page once more than half of it is in view, once per change', () => {
+    const { onPageSelected, scrollTo } = showPager();
+    scrollTo(100);
+    expect(onPageSelected).not.toHaveBeenCalled();
+    scrollTo(160);
+    scrollTo(300);
+    expect(onPageSelected.mock.calls).toEqual([[1]]);
+    scrollTo(120);
+    expect(onPageSelected.mock.calls).toEqual([[1], [0]]);
+  });
+
+  it('scrolls to a page asked for by its width', () => {
+    const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    const { ref } = showPager();
+    act(() => ref.current!.setPage(1));
+    expect(spy).toHaveBeenLastCalledWith({ x: 300, animated: true });
+    spy.mockRestore();
+  });
+});

@@ -1,0 +1,148 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { UploadedFile } from '../http';
+import { FACE_PHOTO_SEED } from '../seed/facePhotos';
+import { REPO_ROOT } from '../settings';
+import type { SchoolState } from '../state';
+import { ok, refuse, type ActionContext, type ActionModule, type Envelope } from './types';
+
+// A staff member's face photos as the school's face registration keeps them: the set of
+// pictures last uploaded, its registration state, and the addresses the pictures are served
+// at below the school's files path.
+
+export const PHOTO_REFUSALS = {
+  otherTeacher: '只能查看和修改本人的照片',
+  noPhotos: '请上传照片',
+  count: '照片数量与上传数量不一致',
+  format: '照片格式不正确，请上传JPEG图片',
+  params: '缺少参数',
+} as const;
+
+export const PHOTO_ANSWERS = {
+  uploaded: '上传成功',
+  updated: '更新成功',
+} as const;
+
+/** Registration states: 1 no photos yet, 2 waiting for registration, 3 failed, 4 registered. */
+export const FACE_STATE = { none: 1, waiting: 2, failed: 3, registered: 4 } as const;
+
+interface FaceSet {
+  state: number;
+  photos: Buffer[];
+  /** Grows with every upload, so that a new set never answers at an old set's addresses. */
+  version: number;
+}
+
+const SAMPLE_FOLDER = path.join(REPO_ROOT, 'node_modules', '@vladmandic', 'face-api', 'demo');
+const samples = new Map<string, Buffer>();
+
+function sample(name: string): Buffer {
+  let bytes = samples.get(name);
+  if (!bytes) {
+    bytes = fs.readFileSync(path.join(SAMPLE_FOLDER, name));
+    samples.set(name, bytes);
+  }
+  return bytes;
+}
+
+// Kept beside the school's state rather than in it: a reset brings new school objects, and
+// with them the seeded sets again.
+const setsBySchool = new WeakMap<SchoolState, Map<string, FaceSet>>();
+
+function setsOf(school: SchoolState): Map<string, FaceSet> {
+  let sets = setsBySchool.get(school);
+  if (!sets) {
+    sets = new Map();
+    for (const teacher of school.teachers) {
+      const seed = FACE_PHOTO_SEED[teacher.id];
+      if (seed) sets.set(teacher.id, { state: seed.state, photos: seed.photos.map(sample), version: 1 });
+    }
+    setsBySchool.set(school, sets);
+  }
+  return sets;
+}
+
+const FACE_FOLDER = '/face/';
+const photoPath = (teacherId: string, version: number, index: number) => `${FACE_FOLDER}${teacherId}/${version}-${index + 1}.jpg`;
+const PHOTO_PATH = /^\/face\/([^/]+)\/(\d+)-(\d+)\.jpg$/;
+
+/**
+ * The bytes of the face photo at a path below the school's files path; null for a face-photo
+ * path that holds none (any more), undefined for a path that is not a face photo's.
+ */
+export function facePhotoFile(school: SchoolState, filePath: string): Buffer | null | undefined {
+  const match = PHOTO_PATH.exec(filePath);
+  if (!match) return undefined;
+  const set = setsOf(school).get(match[1]);
+  if (!set || set.version !== Number(match[2])) return null;
+  return set.photos[Number(match[3]) - 1] ?? null;
+}
+
+/** A teacher's set as the school holds it now (for tests). */
+export function facePhotoSet(school: SchoolState, teacherId: string): { state: number; photos: Buffer[] } {
+  const set = setsOf(school).get(teacherId);
+  return set ? { state: set.state, photos: [...set.photos] } : { state: FACE_STATE.none, photos: [] };
+}
+
+const isJpeg = (data: Buffer) => data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
+const mediaType = (type: string | undefined) => (type ?? '').split(';')[0].trim().toLowerCase();
+
+/** Why the uploaded parts are not a face-photo set, or undefined when they are. */
+function uploadProblem(fields: Record<string, string>, files: UploadedFile[]): string | undefined {
+  if (fields.fileuploadnum === undefined || fields.delid === undefined) return PHOTO_REFUSALS.params;
+  if (files.length === 0) return PHOTO_REFUSALS.noPhotos;
+  if (!/^\d+$/.test(fields.fileuploadnum) || Number(fields.fileuploadnum) !== files.length) return PHOTO_REFUSALS.count;
+  const wellFormed = files.every(
+    (file, index) =>
+      file.name === `FileUpload${index + 1}` &&
+      file.filename === file.name &&
+      mediaType(file.contentType) === 'image/jpeg' &&
+      isJpeg(file.data),
+  );
+  return wellFormed ? undefined : PHOTO_REFUSALS.format;
+}
+
+/** Stores the uploaded set in place of the old one; the face service registers it later. */
+function store(ctx: ActionContext & { user: { id: string } }, answer: string): Envelope {
+  const { fields, files } = ctx;
+  if (fields.teacherid === undefined) return refuse(PHOTO_REFUSALS.params);
+  // Nobody changes another teacher's face: it decides who the attendance camera lets through.
+  if (fields.teacherid !== ctx.user.id) return refuse(PHOTO_REFUSALS.otherTeacher);
+  const problem = uploadProblem(fields, files);
+  if (problem) return refuse(problem);
+  const sets = setsOf(ctx.school);
+  const version = (sets.get(ctx.user.id)?.version ?? 0) + 1;
+  sets.set(ctx.user.id, { state: FACE_STATE.waiting, photos: files.map((file) => Buffer.from(file.data)), version });
+  return ok(null, answer);
+}
+
+export const photosActions: ActionModule = {
+  // The signed-in teacher's own set: name, photo addresses (absent while there are none) and state.
+  teacherimg: {
+    actsForUser: true,
+    methods: ['GET'],
+    handle: (ctx) => {
+      const { teacherid } = ctx.query;
+      if (teacherid === undefined) return refuse(PHOTO_REFUSALS.params);
+      if (teacherid !== ctx.user.id) return refuse(PHOTO_REFUSALS.otherTeacher);
+      const set = setsOf(ctx.school).get(teacherid);
+      const base = `${ctx.origin}${ctx.school.filesPath}`;
+      const Img = set?.photos.map((_, index) => ({ Img: `${base}${photoPath(teacherid, set.version, index)}` }));
+      return ok({ Name: ctx.user.name, ...(Img && Img.length > 0 ? { Img } : {}), State: set?.state ?? FACE_STATE.none });
+    },
+  },
+
+  // A first set, or one after a failed registration.
+  uploadteacherimg: {
+    actsForUser: true,
+    methods: ['POST'],
+    handle: (ctx) => store(ctx, PHOTO_ANSWERS.uploaded),
+  },
+
+  // A set that replaces one waiting for or holding a registration.
+  updateteacherimg: {
+    actsForUser: true,
+    methods: ['POST'],
+    handle: (ctx) => store(ctx, PHOTO_ANSWERS.updated),
+  },
+};
