@@ -25,7 +25,6 @@ test.describe('the app catalogue', () => {
 
     // The timetable's screen is not built yet: the tap leaves the home tab as it is.
     await page.getByText('我的课表').click();
-    await page.getByTestId('counter-todo').click();
     await expect(homeTab(page)).toBeVisible();
     await expect(page.getByRole('heading')).toHaveCount(0);
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { appHostPrefix, loadSettings } from '../tenant-sim/settings';
 import { fakeCameraLaunch, videoPath, writeBlankVideo, writePhotoVideo, writeQRCodeVideo } from './fakeCamera';
 import { expect, openFresh, type SimControl, test } from './fixtures';
+import { signInFresh } from './home';
 
 const APP_HOST_PREFIX = appHostPrefix(loadSettings());
 const DEMO_SCHOOL_QR = `${APP_HOST_PREFIX}school/demo?name=${encodeURIComponent('示范实验学校')}`;
@@ -81,50 +82,31 @@ test.describe('binding a school by its QR code', () => {
   });
 });
 
-interface FaceScan {
-  pictures: string[];
-  closed: number;
-}
-
 test.describe('face mode', () => {
   // One of the detector package's own photos, cut around one face so that it fills the frame.
   const photo = path.join(__dirname, '..', 'node_modules', '@vladmandic', 'face-api', 'demo', 'sample5.jpg');
 
-  test('hands over a Base64 JPEG picture, and reports again after a false answer', async ({ page }) => {
+  test('a face signature hands the recognised picture to the step, which then completes', async ({ page, sim }) => {
     await writePhotoVideo(VIDEO, photo, { x: 167, y: 821, width: 600, height: 450 });
-    await openFresh(page);
-    await page.getByTestId('school-binding-close').click();
-    await expect(page.getByTestId('login-form')).toBeVisible();
-    // No screen opens face mode yet, so the test opens it the way a screen would: through the
-    // navigation the sign-in screen was given, found from its element's React fibre.
-    await page.evaluate(() => {
-      const scan: FaceScan = { pictures: [], closed: 0 };
-      (window as unknown as { faceScan: FaceScan }).faceScan = scan;
-      const element = document.querySelector('[data-testid="login-form"]')!;
-      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'))!;
-      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { push(name: string, params: object): void } } };
-      let fiber: Fiber | null = (element as unknown as Record<string, Fiber>)[key];
-      while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-      fiber!.memoizedProps!.navigation!.push('SCANNER', {
-        mode: 'face',
-        onDetect: async (picture: string) => {
-          scan.pictures.push(picture);
-          return scan.pictures.length >= 2;
-        },
-        onClose: () => {
-          scan.closed += 1;
-        },
-      });
-    });
+    await signInFresh(page, 'zhangwei');
+    await page.getByTestId('counter-todo').click();
+    // The fourth to-do item completes its step, and its node asks for a signature.
+    await page.getByTestId(/^work-item-open-/).nth(3).click();
+    await page.getByText('办理完毕').click();
+    await expect(page.getByTestId('signature-sheet')).toBeVisible();
+    await page.getByTestId('signature-way').click();
+    await page.getByTestId('signature-way-3').click();
+    await expect(page.getByText('拍摄您本人人脸，请确保正对手机，光线充足')).toBeVisible();
+    await page.getByText('开启人脸识别').click();
     await expect(page.getByTestId('scanner-close')).toBeVisible();
-    const scan = () => page.evaluate(() => (window as unknown as { faceScan: FaceScan }).faceScan);
-    await expect.poll(async () => (await scan()).pictures.length, { timeout: 45_000 }).toBe(2);
+    // The scanner closes once the school has found the user's own face in the picture.
+    await expect(page.getByText('人脸识别通过，是否确定提交办理？')).toBeVisible({ timeout: 45_000 });
     await expect(page.getByTestId('scanner-close')).toHaveCount(0);
-    const { pictures, closed } = await scan();
-    for (const picture of pictures) {
-      expect(picture).not.toMatch(/^data:/);
-      expect(Buffer.from(picture, 'base64').subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
-    }
-    expect(closed).toBe(1);
+    const [recognition] = await sim.requestsOf('teacherimgrecognition');
+    expect(recognition).toBeDefined();
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.getByTestId('detail-action-bar')).toHaveCount(0);
+    const [complete] = await sim.requestsOf('completehandle');
+    expect(complete.method).toBe('POST');
   });
 });

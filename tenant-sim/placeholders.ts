@@ -1,3 +1,4 @@
+import { previewDetails } from './attachments';
 import { htmlPage } from './http';
 import { placeholderPng } from './png';
 
@@ -55,5 +56,5 @@ const escapeHtml = (text: string) =>
 export function previewPlaceholderPage(target: string): string {
   const asked = target.replace(/^\//, '');
   const detail = asked ? `<p>文件：<code>${escapeHtml(asked)}</code></p>` : '';
-  return htmlPage('在线预览', `<h1>在线预览</h1><p>在线预览服务（占位页面）</p>${detail}`);
+  return htmlPage('在线预览', `<h1>在线预览</h1><p>在线预览服务（占位页面）</p>${detail}${previewDetails(asked)}`);
 }

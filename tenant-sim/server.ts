@@ -2,6 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { SSO_PREFIX, ssoPage } from './actions/catalogue';
+import { attachmentFile, OFFICE_EDITOR_PAGE, officeEditorPage } from './attachments';
 import { facePhotoFile } from './actions/photos';
 import { isRaw, type Answer } from './actions/types';
 import type { SimDeps } from './deps';
@@ -11,6 +12,7 @@ import { DOWNLOADS_PREFIX, downloadReply, HeldDownloads, type StreamedReply } fr
 import { GEOCODER_PATH, reverseGeocode } from './geocoder';
 import {
   HttpError,
+  mediaType,
   ok,
   pairsToRecord,
   parseBody,
@@ -37,6 +39,7 @@ import { assertTimeZone } from './sign';
 import { createState, resetState, schoolByBasePath, signIn, type SimState } from './state';
 import { serveStatic } from './static';
 import { handleTenant } from './tenant';
+import { workflowPage } from './workflowPages';
 
 export type { Fault, FaultKind } from './faults';
 export type { OutgoingMessage, ReadSync, SimMessage } from './messaging';
@@ -50,6 +53,8 @@ export interface RecordedRequest {
   type?: string;
   /** Urlencoded fields or multipart text fields. */
   body: Record<string, string>;
+  /** An urlencoded body as it arrived, so that its exact encoding can be checked. */
+  form?: string;
   parts: { name: string; filename?: string; contentType?: string; size: number }[];
   contentType?: string;
   time: number;
@@ -158,7 +163,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       timers.add(timer);
     });
 
-  function record(incoming: Incoming): void {
+  function record(incoming: Incoming, raw: Buffer | undefined): void {
     const entry: RecordedRequest = {
       method: incoming.method,
       path: incoming.pathname,
@@ -170,6 +175,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     };
     if (incoming.query.type !== undefined) entry.type = incoming.query.type;
     if (incoming.contentType !== undefined) entry.contentType = incoming.contentType;
+    if (raw && mediaType(incoming.contentType) === 'application/x-www-form-urlencoded') entry.form = raw.toString('utf8');
     requests.push(entry);
     if (requests.length > MAX_RECORDED) requests.shift();
   }
@@ -197,13 +203,15 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       body: { fields: {}, files: [], parts: [] },
     };
     let bodyProblem: HttpError | undefined;
+    let raw: Buffer | undefined;
     try {
-      incoming.body = parseBody(contentType, await readBody(req));
+      raw = await readBody(req);
+      incoming.body = parseBody(contentType, raw);
     } catch (err) {
       if (!(err instanceof HttpError)) throw err;
       bodyProblem = err;
     }
-    record(incoming);
+    record(incoming, raw);
     const reply = (r: Reply | StreamedReply) =>
       'stream' in r ? r.stream(res, CORS) : send(res, r.status, r.contentType, r.body, { ...CORS, ...r.headers });
 
@@ -274,8 +282,15 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       });
     }
     for (const s of state.schools) {
-      if (under(pathname, s.workflowPath) !== undefined) {
-        return recorded(req, res, pathname, search, false, () => html(workflowPlaceholderPage(s.name)));
+      const workflowPath = under(pathname, s.workflowPath);
+      if (workflowPath !== undefined) {
+        return recorded(req, res, pathname, search, false, (incoming) =>
+          html(
+            workflowPath === OFFICE_EDITOR_PAGE
+              ? officeEditorPage(incoming.query)
+              : (workflowPage(workflowPath, incoming.query) ?? workflowPlaceholderPage(s.name)),
+          ),
+        );
       }
       if (s.previewPath !== undefined && under(pathname, s.previewPath) !== undefined) {
         // The app appends the file's address, name and size to the service address; what it
@@ -286,6 +301,8 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       const filePath = under(pathname, s.filesPath);
       if (filePath !== undefined) {
         return recorded(req, res, pathname, search, false, () => {
+          const uploaded = attachmentFile(s, filePath);
+          if (uploaded) return { status: 200, contentType: uploaded.contentType, body: uploaded.body, headers: { 'Cache-Control': 'no-cache' } };
           const photo = facePhotoFile(s, filePath);
           if (photo) return { status: 200, contentType: 'image/jpeg', body: photo, headers: { 'Cache-Control': 'no-cache' } };
           if (photo === null) return text(404, 'Not Found');

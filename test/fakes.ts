@@ -1,6 +1,7 @@
 import { fakeCamera } from '@/platform/camera/fake';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 import { fakeDevice } from '@/platform/device/fake';
+import { fakeDocumentPicker } from '@/platform/documentPicker/fake';
 import { fakeFiles } from '@/platform/files/fake';
 import { fakeHaptics } from '@/platform/haptics/fake';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
@@ -10,6 +11,7 @@ import { fakePager } from '@/platform/pager/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import { fakePush } from '@/platform/push/fake';
 import { fakeSecureBox } from '@/platform/secureKey/fake';
+import { fakeSignaturePad } from '@/platform/signaturePad/fake';
 import { fakeSystem } from '@/platform/system/fake';
 import { fakeWebView } from '@/platform/webView/fake';
 import { fakeWeChat } from '@/platform/wechat/fake';
@@ -17,7 +19,7 @@ import { avatarStorage, globalStorage, notificationStorage, storage } from '@/co
 
 /** Every fake and every store back to a fresh install. */
 export function resetDevice(): void {
-  for (const fake of [fakeCamera, fakeCrashReporter, fakeDevice, fakeFiles, fakeHaptics, fakeImagePicker, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSystem, fakeWebView, fakeWeChat]) {
+  for (const fake of [fakeCamera, fakeCrashReporter, fakeDevice, fakeDocumentPicker, fakeFiles, fakeHaptics, fakeImagePicker, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSignaturePad, fakeSystem, fakeWebView, fakeWeChat]) {
     fake.reset();
   }
   fakeMessaging.reset();
@@ -27,4 +29,4 @@ export function resetDevice(): void {
 
 export { fakeMessaging } from '@/platform/messaging/fake';
 export { fakePager } from '@/platform/pager/fake';
-export { fakeCamera, fakeCrashReporter, fakeDevice, fakeFiles, fakeHaptics, fakeImagePicker, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSystem, fakeWebView, fakeWeChat };
+export { fakeCamera, fakeCrashReporter, fakeDevice, fakeDocumentPicker, fakeFiles, fakeHaptics, fakeImagePicker, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSignaturePad, fakeSystem, fakeWebView, fakeWeChat };

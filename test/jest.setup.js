@@ -1,6 +1,8 @@
 /* global jest */
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
+// The recycling list measures its views, which have no size under Jest: its own stand-in sizes.
+require('@shopify/flash-list/jestSetup');
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-nitro-modules', () => ({
@@ -26,6 +28,7 @@ jest.mock('expo-constants', () => {
 jest.mock('@/platform/camera', () => require('@/platform/camera/fake'));
 jest.mock('@/platform/crashReporter', () => require('@/platform/crashReporter/fake'));
 jest.mock('@/platform/device', () => require('@/platform/device/fake'));
+jest.mock('@/platform/documentPicker', () => require('@/platform/documentPicker/fake'));
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
 jest.mock('@/platform/haptics', () => require('@/platform/haptics/fake'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
@@ -35,6 +38,7 @@ jest.mock('@/platform/pager', () => require('@/platform/pager/fake'));
 jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));
 jest.mock('@/platform/secureKey', () => require('@/platform/secureKey/fake'));
+jest.mock('@/platform/signaturePad', () => require('@/platform/signaturePad/fake'));
 jest.mock('@/platform/system', () => require('@/platform/system/fake'));
 jest.mock('@/platform/webView', () => require('@/platform/webView/fake'));
 jest.mock('@/platform/wechat', () => require('@/platform/wechat/fake'));

@@ -70,11 +70,37 @@ export interface FacePhotoSubmitResult {
   state: number;
 }
 
+/** One attachment of an official document, as its content screen lists it. */
+export interface DocumentFileParam {
+  fileName: string;
+  fileType: string;
+  /** The position in the list as text. */
+  id: string;
+  downloadUrl?: string;
+}
+
 /** The tabs of the all-flows work list. */
 export type WorkFlowTab = 'todo' | 'unread' | 'done' | 'applied';
 
 /** Work-item ids, as the workflow's answers give them. */
 export type WorkId = string | number;
+
+/** The identifiers of one work item, built by every list and start screen of the workflow. */
+export interface WorkItemQuery {
+  /** "" (or absent) for an ordinary item, "single" from a one-module list, or a student-leave key. */
+  key?: string;
+  /** The flow definition. */
+  id: WorkId;
+  /** The user's step record of the item. */
+  rpid?: WorkId;
+  runID?: WorkId;
+  /** The same step record as `rpid`. */
+  prcsID?: WorkId;
+  /** The item's current node. */
+  flowPathID?: WorkId;
+  /** 1 when opened from the 待阅 tab. */
+  isCC: 0 | 1;
+}
 
 /** The parameters each route takes; callbacks travel in them, results never come back by route. */
 export type RootStackParamList = {
@@ -88,9 +114,11 @@ export type RootStackParamList = {
   /** Every parameter is a setting of the web view; `screenOptions` also sets the header. */
   WEB_VIEW: WebViewSettings & { screenOptions?: { title?: string; [option: string]: unknown } };
   ANNOUNCEMENT: undefined;
-  ANNOUNCEMENT_PUBLISH: OpenParams;
+  /** `onSuccess` runs once after a successful publish, before the form goes back. */
+  ANNOUNCEMENT_PUBLISH: { onSuccess?: () => void } | undefined;
   NOTICE: undefined;
-  NOTICE_DETAIL: OpenParams;
+  /** One notice as its opener has it; only the attachments are fetched again. */
+  NOTICE_DETAIL: { itemId: string; notifyTitle: string; notifyContent: string; time: string; department: string };
   LOGIN: OpenParams;
   STUDENT_PHOTO: OpenParams;
   PERSONAL_PHOTO: {
@@ -110,14 +138,48 @@ export type RootStackParamList = {
   CHANGE_NUMBER: OpenParams;
   FILE: { name: string; url: string; uid?: string; size?: number };
   DOCUMENT_LIST: undefined;
-  DOCUMENT_APPROVAL: OpenParams;
-  DOCUMENT_ATTACHMENT: OpenParams;
-  DOCUMENT_DETAIL: OpenParams;
+  DOCUMENT_APPROVAL: {
+    /** The document's flow record (`GDF_ObjectID`). */
+    keyId: string;
+    /** Its current activity (`GD_Activity` or `SD_Activity`). */
+    activityId: string;
+    /** The user's signature record, "" when none is used. */
+    signId: string;
+    signType: boolean;
+    /** The server document type. */
+    tag: string;
+    shareState: boolean;
+    endType: boolean;
+    onSuccess: () => void;
+    onCheck: () => void;
+  };
+  DOCUMENT_ATTACHMENT: { tag: string; id: string; files: DocumentFileParam[] };
+  DOCUMENT_DETAIL: {
+    title: string;
+    userId: string;
+    userName: string;
+    /** Already formatted "YYYY年MM月DD日 HH:mm". */
+    time: string;
+    documentId: string;
+    /** 1 received; any other value sent. */
+    type: number;
+    /** The list tab: "1" 待办公文, "2" 待阅公文, "" 所有公文. */
+    kind: '1' | '2' | '';
+    onLoaded?: () => void;
+    onApproved?: () => void;
+    onRejected?: () => void;
+  };
   SELECT_TEACHER: { selected?: TeacherRecord[]; max?: number; onSuccess: (list: TeacherRecord[]) => void };
   /** Opens on 待办 without `tab` (or with any other value). */
   WORK_FLOW_LIST: { tab?: WorkFlowTab } | undefined;
   WORK_FLOW_TYPE_LIST: { onSuccess?: () => void } | undefined;
-  WORK_FLOW_DETAIL: OpenParams;
+  WORK_FLOW_DETAIL: {
+    /** "approve" and "build" show the form; "工作内容" the read-only work page. */
+    type: 'approve' | 'build' | '工作内容';
+    query: WorkItemQuery;
+    title: string;
+    onSuccess?: () => void;
+  };
   WORK_FLOW_NEW: {
     flowDefineID: string;
     /** "" for an ordinary application, "single" from a one-module list, or a student-leave key. */
@@ -125,13 +187,34 @@ export type RootStackParamList = {
     title?: string;
     onSuccess?: () => void;
   };
-  WORK_FLOW_ATTACHMENT: OpenParams;
-  WORK_FLOW_COMMENT: OpenParams;
-  WORK_FLOW_TRANSFER: { title: string; rpid: WorkId; flowPathID: WorkId; onSuccess: () => void };
-  WORK_FLOW_SELECT_PERSON: OpenParams;
-  WORK_FLOW_BACK: OpenParams;
-  WORK_FLOW_CONTRACTS: OpenParams;
-  WORK_FLOW_JOINTLY: { title: string; rpid: WorkId; onSuccess: () => void };
+  WORK_FLOW_ATTACHMENT: {
+    runID: WorkId;
+    /** The user's step record; -1 when the detail has none. */
+    prcsID: WorkId;
+    flowPathID: WorkId;
+    /** Opened from the step being handled. */
+    current: boolean;
+    /** 1: no uploads at this step (as the step's powers give it). */
+    isUpload?: WorkId;
+    isDrop: boolean;
+    /** Exactly 0: office attachments may be edited online. */
+    isEditFile: WorkId;
+  };
+  WORK_FLOW_COMMENT: { rpid: WorkId };
+  WORK_FLOW_TRANSFER: { title: string; rpid: WorkId; flowPathID: WorkId; onSuccess?: () => void };
+  WORK_FLOW_SELECT_PERSON: {
+    rpid: WorkId;
+    /** The next node whose candidates are listed. */
+    pathID: string;
+    /** 0: the main handler (at most one); any other value: operating handlers. */
+    single: number;
+    selectedPerson: TeacherRecord[];
+    onSuccess: (list: TeacherRecord[]) => void;
+  };
+  WORK_FLOW_BACK: { title: string; rpid: WorkId; flowPathID: WorkId; onSuccess?: () => void };
+  /** `rpid` goes with the entrust; `onSuccess` runs after a successful one, before the screen closes. */
+  WORK_FLOW_CONTRACTS: { title: string; rpid: WorkId; onSuccess: () => void };
+  WORK_FLOW_JOINTLY: { title: string; rpid: WorkId; onSuccess?: () => void };
   WORK_FLOW_NEW_FILE: {
     runID: WorkId;
     flowPathID: WorkId;
@@ -140,16 +223,39 @@ export type RootStackParamList = {
     uri?: string;
     onSuccess?: () => void;
   };
-  ATTACHMENT_MANAGER: OpenParams;
+  /** The online preview of one attachment; every parameter is also a setting of its web view. */
+  ATTACHMENT_MANAGER: WebViewSettings & {
+    screenOptions?: { title?: string; [option: string]: unknown };
+    name: string;
+    /** In KB. */
+    size: number;
+    /** The download address; "" when the file cannot be downloaded. */
+    url: string;
+    uid: string;
+    isEditFile: WorkId;
+    callbackUrl: string;
+    editUrl: string;
+  };
   ABOUT_ME: OpenParams;
   SYSTEM_SETTINGS: OpenParams;
   MY_SCHEDULE: { query?: { name: string; type: 0 | 1 | 2; id: string } } | undefined;
   EQUIPMENT_MANAGE: OpenParams;
   DEVELOPER: OpenParams;
   MAP_VIEWER: OpenParams;
-  DOCUMENT_SELECT_PERSON: OpenParams;
-  STUDENT_LEAVE: OpenParams;
-  MY_STUDENT_LEAVE: OpenParams;
+  DOCUMENT_SELECT_PERSON: {
+    flowId: string;
+    /** 0: at most one person; any other value: several. */
+    single: number;
+    selectedPerson: TeacherRecord[];
+    onSuccess: (list: TeacherRecord[]) => void;
+  };
+  STUDENT_LEAVE: undefined;
+  MY_STUDENT_LEAVE: {
+    /** The flow definition id of student leave. */
+    flowId: string;
+    /** Called once a leave application started here has been finished in the detail. */
+    onSuccess?: () => void;
+  };
   MESSAGE_DETAILS: { ID: string };
   MY_SALARY: undefined;
   PAYROLL_DETAIL: OpenParams;

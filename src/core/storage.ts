@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 import { secureBox } from '@/platform/secureKey';
 import { SEALED_PREFIX } from '@/platform/secureKey/types';
-import type { CatalogueGroup, HomeSummary, ServerRecord, UserRecord } from './types';
+import type { CatalogueGroup, HomeSummary, ServerRecord, TeacherGroupRecord, TeacherRecord, UserRecord } from './types';
 
 /*
  * The app's four key-value stores. Screens never touch a raw store or a bare key: each store
@@ -185,6 +185,12 @@ export const defaultStore = defineStore(storage, {
   summary: json<HomeSummary>(recordOf),
   /** Single-sign-on pages by encoded module id, as the server last gave them. */
   appLink: json<Record<string, string>>(recordOf),
+  /** The teacher picker's lists, kept between uses: 部门, 全部, 下属 and the groups. */
+  departmentTeacherList: json<TeacherRecord[]>(listOf),
+  teacherList: json<TeacherRecord[]>(listOf),
+  subordinateTeacherList: json<TeacherRecord[]>(listOf),
+  /** Each group with its members once they have been fetched. */
+  teacherGroupList: json<TeacherGroupRecord[]>(listOf),
 });
 
 /** Device data that outlives sign-out: the bound school, consent flags, service addresses. */

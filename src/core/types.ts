@@ -34,6 +34,15 @@ export interface TeacherRecord {
   DepName: string;
 }
 
+/** One staff group of the tenant, with its members once they have been fetched. */
+export interface TeacherGroupRecord {
+  groupID: string;
+  groupName: string;
+  /** The member count as the server gives it. */
+  number: number | string;
+  list?: TeacherRecord[];
+}
+
 /** One app of the school's catalogue, as the tenant sends it. */
 export interface CatalogueApp {
   /** A built-in module's key, or a flow module's flow definition id. */

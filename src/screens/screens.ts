@@ -3,3 +3,4 @@
 export { default as Scanner } from './Scanner';
 export { default as File } from './File';
 export { default as Web } from './Web';
+export { default as SelectTeacher } from './SelectTeacher';

@@ -1,5 +1,6 @@
 import { placeholderPicture } from '../placeholders';
 import { findTeacher } from '../state';
+import { studentPicture } from './leave';
 import { refuse, type ActionModule } from './types';
 
 export const AVATAR_REFUSALS = {
@@ -16,7 +17,7 @@ export const avatarActions: ActionModule = {
     methods: ['GET'],
     handle(ctx) {
       const person = ctx.query.openid ? findTeacher(ctx.school, ctx.query.openid) : undefined;
-      const picture = person?.image ? placeholderPicture(person.image) : undefined;
+      const picture = person?.image ? placeholderPicture(person.image) : studentPicture(ctx.school, ctx.query.openid ?? '');
       if (!picture) return refuse(AVATAR_REFUSALS.none);
       return { raw: true, contentType: 'image/png', body: picture, headers: { 'Cache-Control': 'no-cache' } };
     },

@@ -1,16 +1,23 @@
 import { avatarActions } from './avatar';
 import { catalogueActions } from './catalogue';
 import { coreActions } from './core';
+import { documentsActions } from './documents';
 import { homeActions } from './home';
+import { leaveActions } from './leave';
 import { messagesActions } from './messages';
+import { noticesActions } from './notices';
 import { photosActions } from './photos';
+import { teachersActions } from './teachers';
 import type { Action, ActionModule } from './types';
+import { workflowActions } from './workflow';
+import { workflowDetailActions } from './workflowDetail';
+import { workflowHandoverActions } from './workflowHandover';
 
 export type { Action, ActionContext, ActionModule, Answer, RawAnswer } from './types';
 
 // One module per app feature, mirroring src/features/*. A new feature writes
 // `actions/<feature>.ts` exporting its ActionModule and lists it here.
-const MODULES: readonly ActionModule[] = [avatarActions, catalogueActions, coreActions, homeActions, messagesActions, photosActions];
+const MODULES: readonly ActionModule[] = [avatarActions, catalogueActions, coreActions, documentsActions, homeActions, leaveActions, messagesActions, noticesActions, photosActions, teachersActions, workflowActions, workflowDetailActions, workflowHandoverActions];
 
 function buildRegistry(modules: readonly ActionModule[]): ReadonlyMap<string, Action> {
   const registry = new Map<string, Action>();

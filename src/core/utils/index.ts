@@ -10,3 +10,4 @@ export { reportError } from './report';
 export { getSuffix } from './suffix';
 export { logout } from './session';
 export { getWorkflowDomain } from './workflowDomain';
+export { type PreviewLink, previewAddress } from './preview';

@@ -1,4 +1,4 @@
-import { fitWithin, squareCrop } from './geometry';
+import { fitWithin, resultSize, squareCrop } from './geometry';
 
 describe('fitting a picture', () => {
   it.each([
@@ -18,5 +18,17 @@ describe('the centred square', () => {
     ['square', { width: 800, height: 800 }, { originX: 0, originY: 0, width: 800, height: 800 }],
   ])('of a %s picture', (_, size, expected) => {
     expect(squareCrop(size)).toEqual(expected);
+  });
+});
+
+describe('the size a picture is brought to', () => {
+  it.each([
+    ['a cut square takes the asked size', { width: 3000, height: 4000 }, true, { width: 800, height: 800 }],
+    ['an uncut tall photo keeps its proportions', { width: 3000, height: 4000 }, false, { width: 750, height: 1000 }],
+    ['an uncut wide photo keeps its proportions', { width: 4000, height: 3000 }, false, { width: 1000, height: 750 }],
+    ['an uncut small photo stays as it is', { width: 640, height: 480 }, false, { width: 640, height: 480 }],
+  ])('%s', (_, size, cropping, expected) => {
+    const asked = cropping ? { width: 800, height: 800, cropping } : { width: 1000, height: 1000, cropping };
+    expect(resultSize(size, asked)).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { ImageManipulator, type ImageRef, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
-import { fitWithin, squareCrop } from './geometry';
+import { fitWithin, resultSize, squareCrop } from './geometry';
 import type { CroppedImage, ImagePicker } from './types';
 
 /** JPEG quality of a cut picture: the cropper's result is shown and uploaded as it is. */
@@ -34,7 +34,7 @@ async function cut(uri: string, options: { width: number; height: number; croppi
   const original = await render(uri);
   const image = await render(original, (context) => {
     if (options.cropping) context.crop(squareCrop(original));
-    context.resize({ width: options.width, height: options.height });
+    context.resize(resultSize(original, options));
   });
   original.release();
   const saved = await saveJPEG(image, CROP_QUALITY, base64);

@@ -1,4 +1,4 @@
-import { fitWithin, type Size, squareCrop } from './geometry';
+import { fitWithin, resultSize, type Size, squareCrop } from './geometry';
 import type { CropOptions, CroppedImage, ImagePicker } from './types';
 
 /** JPEG quality of a cut picture, as on the phone. */
@@ -49,7 +49,7 @@ async function shrink(uri: string, max: Size, quality: number): Promise<string> 
 
 function cutCanvas(image: HTMLImageElement, options: CropOptions) {
   const size = sizeOf(image);
-  return draw(image, options.cropping ? squareCrop(size) : whole(size), { width: options.width, height: options.height });
+  return draw(image, options.cropping ? squareCrop(size) : whole(size), resultSize(size, options));
 }
 
 /** Lets the user choose one file; undefined when the chooser is closed without one. */

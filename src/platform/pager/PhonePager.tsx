@@ -5,7 +5,7 @@ import type { PagerHandle, PagerProps } from './types';
 
 /** The system's own pager: swipes and page changes as the platform does them. */
 export const PhonePager = forwardRef<PagerHandle, PagerProps>(function PhonePager(
-  { children, style, initialPage = 0, onPageSelected, testID },
+  { children, style, initialPage = 0, onPageSelected, onPageScroll, onIdleChange, scrollEnabled = true, testID },
   ref,
 ) {
   const view = useRef<PagerView>(null);
@@ -16,7 +16,10 @@ export const PhonePager = forwardRef<PagerHandle, PagerProps>(function PhonePage
       style={style}
       initialPage={initialPage}
       testID={testID}
+      scrollEnabled={scrollEnabled}
       onPageSelected={(event) => onPageSelected?.(event.nativeEvent.position)}
+      onPageScroll={(event) => onPageScroll?.(event.nativeEvent.position, event.nativeEvent.offset)}
+      onPageScrollStateChanged={(event) => onIdleChange?.(event.nativeEvent.pageScrollState === 'idle')}
     >
       {/* The native pager takes plain views with keys as its pages. */}
       {Children.toArray(children).map((page, index) => (

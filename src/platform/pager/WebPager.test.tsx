@@ -49,6 +49,65 @@ describe('the browser pager', () => {
     expect(onPageSelected.mock.calls).toEqual([[1], [0]]);
   });
 
+  it('reports where the pages stand while they move, and rests only on the page asked for', () => {
+    const onPageScroll = jest.fn();
+    const onIdleChange = jest.fn();
+    const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    const ref = createRef<PagerHandle>();
+    render(
+      <WebPager ref={ref} onPageScroll={onPageScroll} onIdleChange={onIdleChange} scrollEnabled={false} testID="pager">
+        <Text>一</Text>
+        <Text>二</Text>
+        <Text>三</Text>
+      </WebPager>,
+    );
+    const pager = screen.getByTestId('pager');
+    fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 142 } } });
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 300 } } });
+
+    act(() => ref.current!.setPage(2));
+    expect(onIdleChange.mock.calls).toEqual([[false]]);
+    scrollTo(450);
+    expect(onPageScroll).toHaveBeenLastCalledWith(1, 0.5);
+    // Passing over page 1 on the way to page 2 is no rest.
+    scrollTo(300);
+    expect(onIdleChange.mock.calls).toEqual([[false]]);
+    scrollTo(600);
+    expect(onPageScroll).toHaveBeenLastCalledWith(2, 0);
+    expect(onIdleChange.mock.calls).toEqual([[false], [true]]);
+    spy.mockRestore();
+  });
+
+  it('on the way to a page asked for, selects no page it passes', () => {
+    const onPageSelected = jest.fn();
+    const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    const ref = createRef<PagerHandle>();
+    render(
+      <WebPager ref={ref} onPageSelected={onPageSelected} scrollEnabled={false} testID="pager">
+        <Text>一</Text>
+        <Text>二</Text>
+        <Text>三</Text>
+      </WebPager>,
+    );
+    const pager = screen.getByTestId('pager');
+    fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 142 } } });
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 300 } } });
+    act(() => ref.current!.setPage(2));
+    scrollTo(200);
+    scrollTo(400);
+    scrollTo(600);
+    expect(onPageSelected.mock.calls).toEqual([[2]]);
+    // Back to the first page, the same.
+    act(() => ref.current!.setPage(0));
+    scrollTo(400);
+    scrollTo(100);
+    scrollTo(0);
+    expect(onPageSelected.mock.calls).toEqual([[2], [0]]);
+    spy.mockRestore();
+  });
+
   it('scrolls to a page asked for by its width', () => {
     const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     const { ref } = showPager();

@@ -9,15 +9,32 @@ import type { PagerHandle, PagerProps } from './types';
  * than half of it is in view, as the phone's pager reports it.
  */
 export const WebPager = forwardRef<PagerHandle, PagerProps>(function WebPager(
-  { children, style, initialPage = 0, onPageSelected, testID },
+  { children, style, initialPage = 0, onPageSelected, onPageScroll, onIdleChange, scrollEnabled = true, testID },
   ref,
 ) {
   const scroller = useRef<ScrollView>(null);
   const pages = Children.toArray(children);
   const [width, setWidth] = useState(0);
   const current = useRef(initialPage);
+  // The browser tells of no scroll end: the pager is at rest once it stands on a whole page,
+  // and, after a page change asked for, on that page.
+  const motion = useRef({ x: initialPage * width, target: undefined as number | undefined, idle: true });
+  const setIdle = (idle: boolean) => {
+    if (motion.current.idle === idle) return;
+    motion.current.idle = idle;
+    onIdleChange?.(idle);
+  };
 
-  useImperativeHandle(ref, () => ({ setPage: (page) => scroller.current?.scrollTo({ x: page * width, animated: true }) }), [width]);
+  useImperativeHandle(ref, () => ({
+    setPage(page) {
+      const x = page * width;
+      if (Math.abs(x - motion.current.x) >= 1) {
+        motion.current.target = page;
+        setIdle(false);
+      }
+      scroller.current?.scrollTo({ x, animated: true });
+    },
+  }));
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
@@ -27,8 +44,25 @@ export const WebPager = forwardRef<PagerHandle, PagerProps>(function WebPager(
   }, []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = pageAt(event.nativeEvent.contentOffset.x, width, pages.length);
+    const x = event.nativeEvent.contentOffset.x;
+    motion.current.x = x;
+    if (width > 0) {
+      const progress = Math.min(Math.max(0, x / width), Math.max(0, pages.length - 1));
+      const position = Math.floor(progress);
+      onPageScroll?.(position, progress - position);
+      const nearest = Math.round(progress);
+      const { target } = motion.current;
+      if (Math.abs(progress - nearest) * width < 1 && (target === undefined || target === nearest)) {
+        motion.current.target = undefined;
+        setIdle(true);
+      } else if (target === undefined) {
+        setIdle(false);
+      }
+    }
+    const page = pageAt(x, width, pages.length);
     if (page === current.current) return;
+    // On the way to a page asked for, the pages passed are not selected (their lists would load).
+    if (motion.current.target !== undefined && page !== motion.current.target) return;
     current.current = page;
     onPageSelected?.(page);
   };
@@ -38,6 +72,7 @@ export const WebPager = forwardRef<PagerHandle, PagerProps>(function WebPager(
       ref={scroller}
       horizontal
       pagingEnabled
+      scrollEnabled={scrollEnabled}
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={onScroll}

@@ -1,0 +1,119 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useRef, useState } from 'react';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
+import { Pager, type PagerHandle } from '@/platform/pager';
+import { Empty } from '../Empty';
+import { ListFooter } from '../ListFooter';
+import { PullToRefresh } from '../PullToRefresh';
+import { ScrollableTabBar } from '../ScrollableTabBar';
+import type { PagedTabListProps, TabKey } from './types';
+
+/**
+ * The tabs of a `usePagedTabList`: the tab bar over a pager that only the bar turns (no
+ * swiping), one list per tab. With one tab its list stands alone, without bar or pager; with
+ * none, nothing is drawn.
+ */
+export function PagedTabList<Row, Key extends TabKey, Filters>(props: PagedTabListProps<Row, Key, Filters>) {
+  const { list, belowTabBar } = props;
+  const pager = useRef<PagerHandle>(null);
+  const [position] = useState(() => new Animated.Value(list.page));
+  const [offset] = useState(() => new Animated.Value(0));
+  const [isIdle, setIdle] = useState(true);
+  const onPageScroll = useCallback(
+    (at: number, fraction: number) => {
+      position.setValue(at);
+      offset.setValue(fraction);
+    },
+    [position, offset],
+  );
+
+  const { tabs } = list;
+  if (tabs.length === 0) return null;
+  if (tabs.length === 1) {
+    return (
+      <View style={styles.fill}>
+        {belowTabBar}
+        <TabPage {...props} tab={tabs[0].key} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <ScrollableTabBar
+        tabs={tabs.map((tab) => tab.label)}
+        page={list.page}
+        position={position}
+        offset={offset}
+        isIdle={isIdle}
+        onTabPress={(index) => pager.current?.setPage(index)}
+      />
+      {belowTabBar}
+      <Pager
+        ref={pager}
+        style={styles.fill}
+        initialPage={list.page}
+        scrollEnabled={false}
+        onPageSelected={list.selectPage}
+        onPageScroll={onPageScroll}
+        onIdleChange={setIdle}
+      >
+        {tabs.map((tab) => (
+          <TabPage key={String(tab.key)} {...props} tab={tab.key} />
+        ))}
+      </Pager>
+    </View>
+  );
+}
+
+/**
+ * The page of one tab (`renderTabView`): blank while the tab has no state; else its rows under
+ * the pull-to-refresh header, "暂无数据" when a load gave none, and the footer under rows.
+ */
+function TabPage<Row, Key extends TabKey, Filters>({
+  list,
+  tab,
+  renderItem,
+  keyExtractor,
+  endThreshold = 0.2,
+  pullToRefresh = true,
+  listKind = 'recycling',
+  pageStyle,
+  contentContainerStyle,
+  testID = 'tab-list',
+}: PagedTabListProps<Row, Key, Filters> & { tab: Key }) {
+  const state = list.stateOf(tab);
+  const renderRow = useCallback(({ item, index }: { item: Row; index: number }) => renderItem(item, tab, index), [renderItem, tab]);
+  const { handleLoadMore, handleSearch } = list;
+  const onEndReached = useCallback(() => handleLoadMore(tab), [handleLoadMore, tab]);
+  const onRefresh = useCallback(() => handleSearch(tab), [handleSearch, tab]);
+
+  if (state === undefined) return <View style={[styles.fill, pageStyle]} testID={`${testID}-${tab}-blank`} />;
+  const refreshing = state.refreshing !== false;
+  const shared = {
+    data: state.list,
+    renderItem: renderRow,
+    keyExtractor,
+    onEndReached,
+    onEndReachedThreshold: endThreshold,
+    ListEmptyComponent: <Empty visible={!refreshing} />,
+    ListFooterComponent: <ListFooter visible={!refreshing && state.list.length > 0} loading={state.loadMore !== undefined} />,
+    contentContainerStyle,
+    testID: `${testID}-${tab}`,
+  };
+  const rows = listKind === 'plain' ? <FlatList {...shared} /> : <FlashList {...shared} />;
+  return (
+    <View style={[styles.fill, pageStyle]}>
+      {pullToRefresh ? (
+        <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} testID={`${testID}-${tab}-pull`}>
+          {rows}
+        </PullToRefresh>
+      ) : (
+        rows
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
