@@ -396,6 +396,8 @@ describe('deleting and taking back', () => {
   ])('%s', (label, type, runName, done, failed) => {
     it.each(FAULTS)('when the answer cannot be read: %s', async (_, fault) => {
       await openList();
+      // The recycling list draws its rows over several frames.
+      await waitFor(() => expect(rowShown(runName)).toBe(true));
       sim.injectFault({ type, ...fault });
       pressButton(runName, label);
       act(() => alerts()[0].press('确定'));
