@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 import { pageAt } from './paging';
-import type { PagerHandle } from './types';
+import type { PagerHandle, PagerProps } from './types';
 import { WebPager } from './WebPager';
 
 describe('the page a scroll offset shows', () => {
@@ -49,13 +49,12 @@ describe('the browser pager', () => {
     expect(onPageSelected.mock.calls).toEqual([[1], [0]]);
   });
 
-  it('reports where the pages stand while they move, and rests only on the page asked for', () => {
-    const onPageScroll = jest.fn();
-    const onIdleChange = jest.fn();
-    const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+  /** Three pages 300 wide whose scrolling the test drives; the pager's own scrollTo does nothing. */
+  function showThreePages(props: Partial<PagerProps>) {
+    jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     const ref = createRef<PagerHandle>();
     render(
-      <WebPager ref={ref} onPageScroll={onPageScroll} onIdleChange={onIdleChange} scrollEnabled={false} testID="pager">
+      <WebPager ref={ref} scrollEnabled={false} testID="pager" {...props}>
         <Text>一</Text>
         <Text>二</Text>
         <Text>三</Text>
@@ -65,6 +64,14 @@ describe('the browser pager', () => {
     fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 142 } } });
     const scrollTo = (x: number) =>
       fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 300 } } });
+    return { ref, scrollTo };
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reports where the pages stand while they move, and rests only on the page asked for', () => {
+    const onPageScroll = jest.fn();
+    const onIdleChange = jest.fn();
+    const { ref, scrollTo } = showThreePages({ onPageScroll, onIdleChange });
 
     act(() => ref.current!.setPage(2));
     expect(onIdleChange.mock.calls).toEqual([[false]]);
@@ -76,24 +83,11 @@ describe('the browser pager', () => {
     scrollTo(600);
     expect(onPageScroll).toHaveBeenLastCalledWith(2, 0);
     expect(onIdleChange.mock.calls).toEqual([[false], [true]]);
-    spy.mockRestore();
   });
 
   it('on the way to a page asked for, selects no page it passes', () => {
     const onPageSelected = jest.fn();
-    const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
-    const ref = createRef<PagerHandle>();
-    render(
-      <WebPager ref={ref} onPageSelected={onPageSelected} scrollEnabled={false} testID="pager">
-        <Text>一</Text>
-        <Text>二</Text>
-        <Text>三</Text>
-      </WebPager>,
-    );
-    const pager = screen.getByTestId('pager');
-    fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 142 } } });
-    const scrollTo = (x: number) =>
-      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 300 } } });
+    const { ref, scrollTo } = showThreePages({ onPageSelected });
     act(() => ref.current!.setPage(2));
     scrollTo(200);
     scrollTo(400);
@@ -105,7 +99,6 @@ describe('the browser pager', () => {
     scrollTo(100);
     scrollTo(0);
     expect(onPageSelected.mock.calls).toEqual([[2], [0]]);
-    spy.mockRestore();
   });
 
   it('scrolls to a page asked for by its width', () => {
