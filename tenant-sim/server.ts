@@ -335,6 +335,9 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       else res.destroy();
     });
   });
+  // Clients keep connections open between requests; closing an idle one just as a client reuses
+  // it resets that request, so idle connections are kept longer than any test waits between calls.
+  server.keepAliveTimeout = 60_000;
 
   messaging.attach(server);
 
