@@ -57,7 +57,10 @@ export function keyOf(runName: string): string {
 export const prcsOf = (runName: string) => seeded(runName).entry.prcsID;
 
 export const card = (runName: string) => within(screen.getByTestId(`work-item-${keyOf(runName)}`));
-export const pressButton = (runName: string, label: string) => fireEvent.press(card(runName).getByText(label));
+/** Presses a button on a seeded item's card once the recycling list has drawn it (it draws rows over several frames). */
+export async function pressButton(runName: string, label: string) {
+  fireEvent.press(await waitFor(() => card(runName).getByText(label)));
+}
 export const rowShown = (runName: string) => screen.queryByTestId(`work-item-${keyOf(runName)}`) !== null;
 
 /** The flow names of the cards drawn, in order. */

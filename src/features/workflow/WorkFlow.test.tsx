@@ -247,7 +247,7 @@ describe('opening an item', () => {
 
   it('asks first whether a to-do item may be opened, then opens it to approve, and reloads the tab when it is done', async () => {
     const stack = await openList();
-    pressButton(FIRST, '审批');
+    await pressButton(FIRST, '审批');
     await screen.findByTestId('stub-WORK_FLOW_DETAIL');
     expect(sent('processverification')).toEqual([expect.objectContaining({ rpId: 'step-handover' })]);
     expect(detail(stack)).toEqual({
@@ -275,7 +275,7 @@ describe('opening an item', () => {
 
   it('shows why a to-do item may not be opened, and opens nothing', async () => {
     const stack = await openList();
-    pressButton(SICK_LEAVE, '审批');
+    await pressButton(SICK_LEAVE, '审批');
     await waitFor(() => expect(shown.toasts.texts).toEqual(['该工作已被其他经办人办理，请刷新后重试']));
     expect(stack.routeNames()).toEqual(['WORK_FLOW_LIST']);
   });
@@ -296,7 +296,7 @@ describe('opening an item', () => {
   it.each(FAULTS)('when the check cannot be read (%s), opens the item all the same or says why not', async (_, fault) => {
     const stack = await openList();
     sim.injectFault({ type: 'processverification', ...fault });
-    pressButton(FIRST, '审批');
+    await pressButton(FIRST, '审批');
     if (fault.kind === 'refuse') {
       await waitFor(() => expect(shown.toasts.texts).toEqual(['服务器繁忙']));
       expect(stack.routeNames()).toEqual(['WORK_FLOW_LIST']);
@@ -308,7 +308,7 @@ describe('opening an item', () => {
 
   it('entrusts an item, and reloads the tab when the entrust is done', async () => {
     const stack = await openList();
-    pressButton(FIRST, '委托');
+    await pressButton(FIRST, '委托');
     await screen.findByTestId('stub-WORK_FLOW_CONTRACTS');
     const params = stack.current()?.params as RootStackParamList['WORK_FLOW_CONTRACTS'];
     expect(params).toEqual({ title: '请假审批', rpid: 'step-handover', onSuccess: expect.any(Function) });
@@ -321,7 +321,7 @@ describe('opening an item', () => {
     const stack = await openList();
     commitSearch('打印纸');
     await waitFor(() => expect(rowShown(PAPER)).toBe(true));
-    pressButton(PAPER, '催办');
+    await pressButton(PAPER, '催办');
     expect(alerts()).toHaveLength(0);
     expect(stack.routeNames()).toEqual(['WORK_FLOW_LIST']);
     for (const type of ['processverification', 'backlogremove', 'backlogtakeback']) expect(sent(type)).toHaveLength(0);
@@ -356,7 +356,7 @@ describe('deleting and taking back', () => {
     if (tab !== '待办') await showTab(tab);
     await waitFor(() => expect(rowShown(runName)).toBe(true));
     const before = pages().length;
-    pressButton(runName, label);
+    await pressButton(runName, label);
     expect(alerts()).toHaveLength(1);
     expect(alerts()[0]).toMatchObject({ title: '提示', content: question });
     expect(alerts()[0].buttons.map((button) => button.text)).toEqual(['取消', '确定']);
@@ -370,7 +370,7 @@ describe('deleting and taking back', () => {
 
   it('sends nothing when the question is answered "取消"', async () => {
     await openList();
-    pressButton(TRIP, '删除');
+    await pressButton(TRIP, '删除');
     act(() => alerts()[0].press('取消'));
     expect(sent('backlogremove')).toHaveLength(0);
     expect(shown.toasts.texts).toEqual([]);
@@ -381,8 +381,8 @@ describe('deleting and taking back', () => {
     ['收回', 'backlogtakeback'],
   ])('sends one request for a double press of %s', async (label, type) => {
     await openList();
-    pressButton(PRINTING, label);
-    pressButton(PRINTING, label);
+    await pressButton(PRINTING, label);
+    await pressButton(PRINTING, label);
     act(() => alerts()[0].press('确定'));
     act(() => alerts()[0].press('确定'));
     act(() => alerts()[1].press('确定'));
@@ -399,7 +399,7 @@ describe('deleting and taking back', () => {
       // The recycling list draws its rows over several frames.
       await waitFor(() => expect(rowShown(runName)).toBe(true));
       sim.injectFault({ type, ...fault });
-      pressButton(runName, label);
+      await pressButton(runName, label);
       act(() => alerts()[0].press('确定'));
       const expected = fault.kind === 'refuse' ? '服务器繁忙' : fault.kind === 'nodata' ? done : failed;
       await waitFor(() => expect(shown.toasts.texts).toEqual([expected]));

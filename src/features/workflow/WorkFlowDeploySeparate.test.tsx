@@ -95,7 +95,7 @@ describe('a row of the one-module list', () => {
 
   it('opens a to-do item as one of the module after asking, and on its success reloads the tab, then tells the opener', async () => {
     const stack = await openModule(LEAVE_FLOW);
-    pressButton(LEAVE, '审批');
+    await pressButton(LEAVE, '审批');
     await screen.findByTestId('stub-WORK_FLOW_DETAIL');
     expect(sent('processverification')).toEqual([expect.objectContaining({ rpId: 'step-handover' })]);
     expect(detail(stack)).toMatchObject({ type: 'approve', title: '请假审批', query: { key: 'single', id: LEAVE_FLOW, rpid: 'step-handover', isCC: 0 } });
@@ -122,7 +122,7 @@ describe('a row of the one-module list', () => {
   it.each(FAULTS)('when the check cannot be read (%s), opens the item all the same or says why not', async (_, fault) => {
     const stack = await openModule(LEAVE_FLOW);
     sim.injectFault({ type: 'processverification', ...fault });
-    pressButton(LEAVE, '审批');
+    await pressButton(LEAVE, '审批');
     if (fault.kind === 'refuse') {
       await waitFor(() => expect(shown.toasts.texts).toEqual(['服务器繁忙']));
       expect(stack.routeNames()).toEqual(['WORK_FLOW_DEPLOY_SEPARATE']);
@@ -137,7 +137,7 @@ describe('a row of the one-module list', () => {
     ['a refused deletion', 'flow-expense', PRINTING, '该工作已有后续步骤办理，不能删除', 0],
   ])('reloads the tab after %s, and tells the opener only of a success', async (_, moduleId, runName, text, told) => {
     const stack = await openModule(moduleId);
-    pressButton(runName, '删除');
+    await pressButton(runName, '删除');
     act(() => alerts()[0].press('确定'));
     await waitFor(() => expect(shown.toasts.texts).toEqual([text]));
     expect(sent('backlogremove')).toEqual([expect.objectContaining({ rpid: prcsOf(runName) })]);
@@ -152,7 +152,7 @@ describe('a row of the one-module list', () => {
     await showTab('已办');
     const taken = '社团活动用车申请（已办1）';
     await waitFor(() => expect(rowShown(taken)).toBe(true));
-    pressButton(taken, '收回');
+    await pressButton(taken, '收回');
     expect(alerts()[0].content).toBe(ROW_ACTION_TEXTS.confirmTakeBack);
     act(() => alerts()[0].press('确定'));
     await waitFor(() => expect(shown.toasts.texts).toEqual([ROW_ACTION_TEXTS.takenBack]));
@@ -162,7 +162,7 @@ describe('a row of the one-module list', () => {
 
   it('entrusts an item; a finished entrust reloads the tab and tells the opener', async () => {
     const stack = await openModule(LEAVE_FLOW);
-    pressButton(LEAVE, '委托');
+    await pressButton(LEAVE, '委托');
     await screen.findByTestId('stub-WORK_FLOW_CONTRACTS');
     const params = stack.current()?.params as RootStackParamList['WORK_FLOW_CONTRACTS'];
     expect(params).toMatchObject({ title: '请假审批', rpid: 'step-handover' });
