@@ -5,6 +5,7 @@ import { signedQuery } from '../tenant-sim/test-support';
 import { listenToReact, pushRoute } from './appNavigation';
 import { expect, test } from './fixtures';
 import { signInFresh, ZHANG } from './home';
+import { showTab } from './pager';
 
 const LI = '6775ccc7-2701-4328-8189-fb1f25a64fa5';
 const CHEN = '8d8b6c28-afd8-49d8-863c-d2276f4c81b8';
@@ -42,13 +43,13 @@ async function reopenDocument(page: Page, params: DetailParams) {
 /** The header's back button of the screen on top (the screens below keep theirs, hidden). */
 const goBack = (page: Page) => page.locator('a[aria-label*="back" i] >> visible=true').first().click();
 
-/** The documents a user holds on a tab, as the school lists them. */
-async function listed(request: APIRequestContext, userId: string, typeInt: string): Promise<string[]> {
+/** The documents a user holds on a tab, as the school lists them, of a kind and matching a search text. */
+async function listed(request: APIRequestContext, userId: string, typeInt: string, narrowed: { gwtype?: string; filter?: string } = {}): Promise<string[]> {
   const ids: string[] = [];
   for (let pageIndex = 1; ; pageIndex += 1) {
     const query = signedQuery([
       ['AppId', demoSchool.appId], ['AppSecret', demoSchool.appSecret], ['openid', userId], ['type', 'getdoclist'],
-      ['typeInt', typeInt], ['pageSize', '10'], ['filter', ''], ['pageIndex', String(pageIndex)], ['gwtype', ''],
+      ['typeInt', typeInt], ['pageSize', '10'], ['filter', narrowed.filter ?? ''], ['pageIndex', String(pageIndex)], ['gwtype', narrowed.gwtype ?? ''],
     ]);
     const answer = await (await request.get(`${demoSchool.basePath}?${query}`)).json();
     const rows = answer.Data.data as { docid: string }[];
@@ -178,5 +179,53 @@ test.describe('official documents', () => {
     expect((await sim.requestsOf('getdoclist')).map((r) => Object.fromEntries(r.query).gwtype)).toContain('2');
     await page.getByText(PLAN.title).click();
     await expect(page.getByText('示范校〔2024〕7号')).toBeVisible();
+  });
+
+  test('opens from the catalogue on 待办公文, loads its second page at the end, and narrows by tab, kind and search', async ({ page, sim, request }) => {
+    await signInFresh(page, 'zhangwei');
+    const todo = await listed(request, ZHANG.userId, '1');
+    expect(todo.length).toBeGreaterThan(10);
+    await page.getByTestId('app-missive').click();
+    const list = page.getByTestId('document-list-1');
+    await expect(list.getByTestId(`document-${todo[0]}`)).toBeVisible();
+    await expect(list.getByTestId(`document-${todo[10]}`)).toHaveCount(0);
+
+    // Scrolling to the end of the first ten asks for the next page (the test's own listing asked the school too).
+    const pagesOf = async () =>
+      (await sim.requestsOf('getdoclist')).map((r) => Object.fromEntries(r.query)).filter((q) => q.typeInt === '1').map((q) => q.pageIndex);
+    const before = (await pagesOf()).length;
+    await expect(async () => {
+      await list.hover();
+      await page.mouse.wheel(0, 2000);
+      await expect(list.getByTestId(`document-${todo[todo.length - 1]}`)).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    expect((await pagesOf()).slice(before)).toEqual(['2']);
+
+    // The other two tabs, each with its own documents.
+    for (const [label, typeInt, testID] of [['待阅公文', '2', 'document-list-2'], ['所有公文', '', 'document-list-']] as const) {
+      await showTab(page, label, page.getByTestId(testID));
+      const ids = await listed(request, ZHANG.userId, typeInt);
+      expect(ids.length).toBeGreaterThan(0);
+      await expect(page.getByTestId(testID).getByTestId(`document-${ids[0]}`)).toBeVisible();
+    }
+    await showTab(page, '待办公文', list);
+
+    // The kind chips narrow the shown tab.
+    const received = await listed(request, ZHANG.userId, '1', { gwtype: '1' });
+    const sent = todo.filter((id) => !received.includes(id));
+    expect(received.length).toBeGreaterThan(0);
+    expect(sent.length).toBeGreaterThan(0);
+    await page.getByTestId('kind-收文').click();
+    await expect(list.getByTestId(`document-${received[0]}`)).toBeVisible();
+    await expect(list.getByTestId(`document-${sent[0]}`)).toHaveCount(0);
+
+    // A search narrows it further.
+    await page.getByTestId('search-input').fill('安全');
+    await page.getByTestId('search-input').press('Enter');
+    const found = await listed(request, ZHANG.userId, '1', { gwtype: '1', filter: '安全' });
+    expect(found.length).toBeGreaterThan(0);
+    await expect(list.getByTestId(`document-${found[0]}`)).toBeVisible();
+    await expect(list.getByTestId(/^document-(?!list|avatar)/)).toHaveCount(found.length);
+
   });
 });

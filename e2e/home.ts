@@ -14,6 +14,13 @@ export async function signInFresh(page: Page, username: string, password = 'demo
   await expect(page.getByRole('tab', { name: '消息' })).toBeVisible();
 }
 
+/** Another staff member on this device: everything stored forgotten, signed in afresh. */
+export async function signInAgain(page: Page, username: string) {
+  // Nothing to forget on a page that has not opened the app yet.
+  if (page.url().startsWith('http')) await page.evaluate(() => localStorage.clear());
+  await signInFresh(page, username);
+}
+
 /** Sends a message as the school's systems would; answers how many connections took it. */
 export async function sendMessage(request: APIRequestContext, message: OutgoingMessage): Promise<number> {
   const response = await request.post('/__sim/messages', { data: message });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 import path from 'node:path';
 import { expect, test } from './fixtures';
+import { drawStroke } from './signing';
 
 /*
  * The browser's signature pad on a page of its own (no screen of the app uses it yet): the page
@@ -41,15 +42,6 @@ async function openPad(page: Page) {
   const canvas = page.getByTestId('pad').locator('canvas');
   await expect(canvas).toBeVisible();
   return canvas;
-}
-
-/** Draws a stroke with the mouse, relative to the pad's top left corner. */
-async function drawStroke(page: Page, box: { x: number; y: number }, points: [number, number][]) {
-  const [[x, y], ...rest] = points;
-  await page.mouse.move(box.x + x, box.y + y);
-  await page.mouse.down();
-  for (const [px, py] of rest) await page.mouse.move(box.x + px, box.y + py, { steps: 4 });
-  await page.mouse.up();
 }
 
 /** The snapshot decoded in the page: its size, whether it is JPEG, and its darkest pixels' count. */

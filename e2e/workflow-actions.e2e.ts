@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
+import { signaturePictureId, SIGNATURE_PASSWORD } from '../tenant-sim/actions/workflowDetail';
+import { demoSchool } from '../tenant-sim/seed/demo';
 import { workflowSeed } from '../tenant-sim/seed/workflow';
 import { expect, type SimRequest, test } from './fixtures';
 import { signInFresh } from './home';
+import { signWithPassword } from './signing';
 
 // The side actions of a work item: return it to an earlier step, write the opinion, entrust it
 // to a colleague from the work list, ask a colleague to co-handle it.
@@ -12,6 +15,7 @@ const FIRST_RUN = workflowSeed.runs.find((run) => run.runID === FIRST.runID)!;
 const serial = `流水号：${FIRST_RUN.number}`;
 
 const card = (page: Page, node: string) => page.getByTestId(`work-item-${node}-${FIRST.runID}`);
+const ZHOU = demoSchool.teachers.find((teacher) => teacher.account === 'zhoumin')!.id;
 const valueOf = (request: SimRequest, name: string) => request.query.find(([key]) => key === name)?.[1];
 
 /** From the home screen's 待办 counter to the work list, its first page drawn. */
@@ -70,6 +74,35 @@ test.describe('the actions of a work item', () => {
     await switchTo(page, 'lina');
     await expect(card(page, 'leave-n1')).toBeVisible();
     await expect(card(page, 'leave-n1').getByText(serial)).toBeVisible();
+  });
+
+  test('a user who is not staff signs the return: it waits in the earlier handler’s 待办', async ({ page, sim }) => {
+    // 周敏 keeps the stores; her request waits at a node whose signature is a password.
+    const run = workflowSeed.runs.find((candidate) => candidate.runName === '后勤仓库物品领用')!;
+    const storesCard = (node: string) => page.getByTestId(`work-item-${node}-${run.runID}`);
+    await openTodo(page, 'zhoumin');
+    await storesCard(run.flowPathID).getByTestId(/^work-item-open-/).click();
+    await bar(page).getByText('退回', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: '退回' })).toBeVisible();
+    await page.getByPlaceholder('请输入退回意见').fill('领用数量超出库存');
+    await page.getByText('确认退回 ').click();
+    await expect(page.getByTestId('signature-sheet')).toBeVisible();
+    await expect(page.getByTestId('signature-way')).toHaveText('密码签名');
+    await signWithPassword(page, SIGNATURE_PASSWORD);
+    await expect(page.getByText('是否确定退回该流程？')).toBeVisible();
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.getByText('退回成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '审批' })).toBeVisible();
+    await expect(storesCard(run.flowPathID)).toHaveCount(0);
+    const [rule] = await sim.requestsOf('GetTypeCC');
+    expect(valueOf(rule, 'flowPathID')).toBe(run.flowPathID);
+    const [back] = (await sim.requestsOf('saveback')) as unknown as { body: Record<string, string> }[];
+    expect(back.body).toMatchObject({ opinion: '领用数量超出库存', autographtype: '2', attachmentID: signaturePictureId(ZHOU) });
+
+    await switchTo(page, 'lina');
+    await page.getByTestId('search-input').fill(run.runName);
+    await page.getByTestId('search-input').press('Enter');
+    await expect(storesCard('supplies-n1')).toBeVisible();
   });
 
   test('writes an opinion with two quick phrases and saves it', async ({ page, sim }) => {

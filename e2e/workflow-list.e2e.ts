@@ -3,6 +3,7 @@ import path from 'node:path';
 import { LEAVE_FLOW, workflowSeed } from '../tenant-sim/seed/workflow';
 import { expect, type SimControl, type SimRequest, test } from './fixtures';
 import { signInFresh } from './home';
+import { pagerRestsOn, showTab as showTabOf } from './pager';
 
 // The work lists: the user's items of all flows by tab, with the search, the flow filter and
 // the row actions, and a flow module's own list opened from the catalogue.
@@ -29,13 +30,8 @@ const tabList = (page: Page, wtype: number) => page.getByTestId(`tab-list-${wtyp
 const cards = (list: Locator) => list.locator('[data-testid^="work-item-open-"]');
 const titlesOf = async (list: Locator) => cards(list).evaluateAll((nodes) => nodes.map((node) => node.firstElementChild?.textContent ?? ''));
 
-const leftOf = async (locator: Locator) => Math.round((await locator.boundingBox())?.x ?? -1);
-
-/** Shows a tab by its label and waits until the pager rests on it (a tap while it moves is ignored). */
-async function showTab(page: Page, label: string, wtype: number) {
-  await page.getByRole('tab', { name: label, exact: true }).click();
-  await expect.poll(() => leftOf(tabList(page, wtype))).toBe(0);
-}
+/** Shows a tab by its label and waits until the pager rests on it. */
+const showTab = (page: Page, label: string, wtype: number) => showTabOf(page, label, tabList(page, wtype));
 
 /** From the home screen's 待办 counter to the work list, its first page drawn. */
 async function openTodo(page: Page, account = 'zhangwei') {
@@ -75,7 +71,7 @@ test.describe('the work list', () => {
     await openTodo(page);
     const answer = (await (await firstPage).json()) as { Data: { list: unknown[] } };
     expect(answer.Data.list).toHaveLength(20);
-    await expect.poll(() => leftOf(tabList(page, 1))).toBe(0);
+    await pagerRestsOn(tabList(page, 1));
     expect(await pagesAsked(sim)).toEqual(['1/1//']);
     await page.screenshot({ path: path.join(__dirname, 'output', 'work list - 待办.png') });
 

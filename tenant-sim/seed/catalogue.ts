@@ -92,8 +92,11 @@ const STAFF: CatalogueGroupSeed[] = [
   },
 ];
 
+/** Workers who are not staff have the workflow only. */
+const WORKERS: CatalogueGroupSeed[] = [{ GroupId: 'grp-office', GroupName: '办公应用', Powers: [{ ModuleId: 'flow', ModuleName: '工作流', applyType: 0 }] }];
+
 /** The catalogue by person type; a type without an entry is offered nothing. */
-export const CATALOGUE_SEED: Readonly<Partial<Record<UserType, readonly CatalogueGroupSeed[]>>> = { 0: STAFF };
+export const CATALOGUE_SEED: Readonly<Partial<Record<UserType, readonly CatalogueGroupSeed[]>>> = { 0: STAFF, 1: WORKERS };
 
 /** The single-sign-on pages, by their path below the page prefix. */
 export const SSO_PAGES: Readonly<Record<string, { title: string; body: string }>> = {

@@ -129,5 +129,17 @@ export const demoSchool: SchoolSeed = {
       image: '',
       mustChangePassword: true,
     },
+    {
+      // Not staff: the school's stores keeper, whose returns are signed.
+      id: '5e2c9b71-4d8a-4f36-b0e5-8a1d7c3f6e29',
+      personId: '9b4e1c7a-2f58-4d03-a6c9-e7b3d5f1a802',
+      name: '周敏',
+      account: 'zhoumin',
+      password: 'demo1234',
+      phone: '13800000009',
+      departmentId: 'dep-general',
+      type: 1,
+      image: '',
+    },
   ],
 };

@@ -405,6 +405,9 @@ for (let index = 0; index < 1000; index += 1) {
 }
 row(LIU, 0, { flow: '物品领用', name: '数学组教具领用', by: LIU, at: 'node-password' });
 
+// zhoumin, not staff: one request of stores to approve, at a node that asks for a password signature.
+row(idOf('zhoumin'), 1, { flow: '物品领用', name: '后勤仓库物品领用', by: LINA, entry: { haveOp: '委托' } });
+
 const firstRun = (name: string) => runs.find((run) => run.runName === name)!.runID;
 
 export const workflowSeed: WorkflowSeed = {

@@ -1,0 +1,13 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+const leftOf = async (locator: Locator) => Math.round((await locator.boundingBox())?.x ?? -1);
+
+/** Waits until the pager rests with this page's list at its left edge. */
+export const pagerRestsOn = (list: Locator) => expect.poll(() => leftOf(list)).toBe(0);
+
+/** Shows a tab by its label and waits until the pager rests on its list (a tap while it moves is ignored). */
+export async function showTab(page: Page, label: string, list: Locator) {
+  await page.getByRole('tab', { name: label, exact: true }).click();
+  await pagerRestsOn(list);
+}
