@@ -66,6 +66,24 @@ test.describe('handling a to-do item', () => {
     expect(move.method).toBe('POST');
   });
 
+  test('smart transfer with one proposed node hands over to it without asking', async ({ page, sim }) => {
+    await signInFresh(page, 'zhoumin');
+    await page.getByTestId('counter-todo').click();
+    const open = page.getByTestId(/^work-item-open-/);
+    await expect(open).toHaveCount(2);
+    // Her leave request is the second to do.
+    await open.nth(1).click();
+    await form(page).locator('#reason').fill('仓库盘点后调休');
+    await page.getByText('智能转交').click();
+    await expect(page.getByText('转交成功')).toBeVisible();
+    await expect(page.getByTestId('detail-action-bar')).toHaveCount(0);
+    await expect(page.getByText('教务处审核')).toHaveCount(0);
+    const moves = await sim.requestsOf('zntonext');
+    expect(moves).toHaveLength(1);
+    expect((moves[0] as unknown as { body: Record<string, string> }).body).toMatchObject({ rpid: 'step-smart-one', nextPathID: 'path-dean' });
+    await expect(open).toHaveCount(1);
+  });
+
   test('the detail with its action bar', async ({ page }) => {
     await openTodo(page, 0);
     for (const name of ['意见', '附件', '更多', '退回', '转交下一步']) await expect(page.getByText(name, { exact: true })).toBeVisible();

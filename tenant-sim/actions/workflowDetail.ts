@@ -34,6 +34,13 @@ export const DEMO_STEPS: Readonly<Record<string, DemoStep>> = {
     ],
     hasAttachment: false,
   },
+  // Smart transfer with one proposed node goes there without asking.
+  'step-smart-one': {
+    powers: { HandleType: 0, IsZn: true, MainBtnName: '提交', OtherBtn: ['zc'], isUploadFile: 0 },
+    settings: { allowSignWay: 0, isHaveFile: 0 },
+    nextNodes: [{ flowPathID: 'path-dean', flowPathName: '教务处审核' }],
+    hasAttachment: false,
+  },
   'step-last': {
     powers: { HandleType: 0, IsLast: true, MainBtnName: '提交', OtherBtn: [], isUploadFile: 0 },
     settings: { allowSignWay: 0, isHaveFile: 1 },

@@ -405,8 +405,10 @@ for (let index = 0; index < 1000; index += 1) {
 }
 row(LIU, 0, { flow: '物品领用', name: '数学组教具领用', by: LIU, at: 'node-password' });
 
-// zhoumin, not staff: one request of stores to approve, at a node that asks for a password signature.
+// zhoumin, not staff: a request of stores to approve, at a node that asks for a password signature,
+// and a leave request whose smart transfer proposes one node.
 row(idOf('zhoumin'), 1, { flow: '物品领用', name: '后勤仓库物品领用', by: LINA, entry: { haveOp: '委托' } });
+row(idOf('zhoumin'), 1, { flow: '请假审批', name: '仓库值班调休申请', by: SUN, entry: { prcsID: 'step-smart-one' } });
 
 const firstRun = (name: string) => runs.find((run) => run.runName === name)!.runID;
 
