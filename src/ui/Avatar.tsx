@@ -3,9 +3,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { avatarStorage, useKeyed } from '@/core/storage';
 import { colors } from '@/core/theme';
 import { updateAvatar } from './avatar';
+import { lastTwo } from './initials';
 
 // By characters, not UTF-16 units, so a rare character of a name is never cut in half.
-const lastTwo = (name: string | undefined) => Array.from(name ?? '').slice(-2).join('');
 
 export interface AvatarProps {
   /** The person's id: a teacher's, a student's, the user's own. */

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { lastTwo } from '@/ui/initials';
 import { photoAddress } from './photo';
 
-const lastTwo = (name: string) => Array.from(name).slice(-2).join('');
 
 export interface DocumentAvatarProps {
   id: string;

@@ -2,11 +2,11 @@ import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/theme';
 import { px } from '@/core/utils';
+import { lastTwo } from '@/ui/initials';
 import {
   buttonLabels,
   DELETE_LABEL,
   formatCreateTime,
-  initialsOf,
   isUrgent,
   primaryLabel,
   showsUnreadDot,
@@ -46,7 +46,7 @@ export const WorkItemCard = memo(function WorkItemCard({ row, onAction }: WorkIt
         </Text>
         <View style={styles.person}>
           <View style={styles.square}>
-            <Text style={styles.initials}>{initialsOf(row.T_Name)}</Text>
+            <Text style={styles.initials}>{lastTwo(row.T_Name)}</Text>
           </View>
           <Text style={styles.name} numberOfLines={1}>
             {row.T_Name}

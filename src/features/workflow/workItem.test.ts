@@ -1,4 +1,4 @@
-import { buttonLabels, formatCreateTime, initialsOf, isUrgent, showsUnreadDot, workItemKey } from './workItem';
+import { buttonLabels, formatCreateTime, isUrgent, showsUnreadDot, workItemKey } from './workItem';
 import type { WorkItemRecord } from './types';
 
 const row = (fields: Partial<WorkItemRecord> = {}): WorkItemRecord => ({
@@ -23,16 +23,6 @@ describe('a work-list row', () => {
 
   it('is keyed by its node and its work instance', () => {
     expect(workItemKey(row({ flowPathID: 7, runID: 'R9' }))).toBe('7-R9');
-  });
-
-  it.each([
-    ['张伟', '张伟'],
-    ['欧阳娜娜', '娜娜'],
-    ['李', '李'],
-    ['', ''],
-    [undefined, ''],
-  ])('shows the last two characters of %p in its square', (name, shown) => {
-    expect(initialsOf(name)).toBe(shown);
   });
 
   it.each([

@@ -31,12 +31,6 @@ export const isUrgent = (row: WorkItemRecord) => isTruthy(row.isNormal);
 export const showsUnreadDot = (row: WorkItemRecord) =>
   row.readState != null && Number(row.readState) === 0 && Number(row.page) === 1;
 
-/** The last two characters of a name (the whole name when shorter). */
-export function initialsOf(name: string | undefined): string {
-  const characters = Array.from(name ?? '');
-  return characters.slice(-2).join('');
-}
-
 /** The start time as "YYYY-MM-DD HH:mm:ss"; a text that is no date is shown as it came. */
 export function formatCreateTime(time: string | undefined): string {
   if (time === undefined || time === null || time === '') return '';

@@ -5,6 +5,7 @@ import { Pager, type PagerHandle } from '@/platform/pager';
 import { Empty } from '../Empty';
 import { ListFooter } from '../ListFooter';
 import { PullToRefresh } from '../PullToRefresh';
+import { RowCell } from './RowCell';
 import { ScrollableTabBar } from '../ScrollableTabBar';
 import type { PagedTabListProps, TabKey } from './types';
 
@@ -100,7 +101,7 @@ function TabPage<Row, Key extends TabKey, Filters>({
     contentContainerStyle,
     testID: `${testID}-${tab}`,
   };
-  const rows = listKind === 'plain' ? <FlatList {...shared} /> : <FlashList {...shared} />;
+  const rows = listKind === 'plain' ? <FlatList {...shared} /> : <FlashList {...shared} CellRendererComponent={RowCell} />;
   return (
     <View style={[styles.fill, pageStyle]}>
       {pullToRefresh ? (

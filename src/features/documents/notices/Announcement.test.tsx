@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FAULTS, signIn } from '../../../../test/homeStack';
+import { FAULTS, signedInAtDemo, signIn } from '../../../../test/homeStack';
 import { renderStack, stubScreen } from '../../../../test/navigation';
 import { withSchool } from '../../../../test/sim';
 import Announcement from './Announcement';
-import { signedInForNotices } from './testing';
 
 const sim = withSchool();
-const shown = signedInForNotices(sim);
+const shown = signedInAtDemo(sim);
 
 const ADMIN = '7d8daf30-ae9e-4495-84d1-b605a9e973d2';
 const PENDING = 'a-pending-01';

@@ -5,14 +5,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import type { RootStackParamList } from '@/core/routes';
 import type { TeacherRecord } from '@/core/types';
-import { FAULTS } from '../../../../test/homeStack';
+import { FAULTS, signedInAtDemo } from '../../../../test/homeStack';
 import { renderStack, stubScreen } from '../../../../test/navigation';
 import { withSchool } from '../../../../test/sim';
 import AnnouncementPublish from './AnnouncementPublish';
-import { signedInForNotices } from './testing';
 
 const sim = withSchool();
-const shown = signedInForNotices(sim);
+const shown = signedInAtDemo(sim);
 
 const TEACHERS: TeacherRecord[] = [
   { T_ObjectID: '6775ccc7-2701-4328-8189-fb1f25a64fa5', T_Name: '李娜', T_PhoneNumber: '', DepName: '' },

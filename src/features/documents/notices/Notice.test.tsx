@@ -1,14 +1,13 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { FAULTS, signIn } from '../../../../test/homeStack';
+import { FAULTS, signedInAtDemo, signIn } from '../../../../test/homeStack';
 import { renderStack, stubScreen } from '../../../../test/navigation';
 import { bindSchool, withSchool } from '../../../../test/sim';
 import Notice from './Notice';
-import { signedInForNotices } from './testing';
 
 const sim = withSchool();
-const shown = signedInForNotices(sim);
+const shown = signedInAtDemo(sim);
 
 const ZHOU = 'dacb88c1-d04a-4d47-abba-6439071c08bc';
 const WU = '49ecd801-8934-4be8-970b-ee241b697308';

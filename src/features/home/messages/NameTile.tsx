@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { senderApp, lastTwo } from './senders';
+import { lastTwo } from '@/ui/initials';
+import { senderApp } from './senders';
 
 const TILE_BLUE = '#108EE9';
 

@@ -11,13 +11,6 @@ export function senderApp(senderUserId: unknown): BuiltInApp | undefined {
   return APP_LIST.find((app) => app.name === senderUserId);
 }
 
-/** The last two characters of a name (the whole name when it is shorter), as the name tiles show it. */
-export function lastTwo(name: unknown): string {
-  return Array.from(typeof name === 'string' ? name : name == null ? '' : String(name))
-    .slice(-2)
-    .join('');
-}
-
 const isRoute = (name: string): name is RouteName => Object.prototype.hasOwnProperty.call(ROUTES, name);
 
 /**

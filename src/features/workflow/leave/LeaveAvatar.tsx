@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/theme';
+import { lastTwo } from '@/ui/initials';
 import { studentPhoto } from './actions';
 
 // By characters, not UTF-16 units, so a rare character of a name is never cut in half.
-const lastTwo = (name: string) => Array.from(name).slice(-2).join('');
 
 /**
  * The student's picture on a leave card, asked for each time a card is made (a leave list is
