@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 import { DETAIL_ANSWERS, signaturePictureId, SIGNATURE_PASSWORD } from '../tenant-sim/actions/workflowDetail';
-import { workflowSeed, ZHANG } from '../tenant-sim/seed/workflow';
+import { LINA, WANG, workflowSeed, ZHANG } from '../tenant-sim/seed/workflow';
 import { expect, type SimRequest, test } from './fixtures';
 import { signInAgain } from './home';
 import { signOnSheet, signWithPassword } from './signing';
 
 // A to-do item from the list to its next step: the school's form, the hand-over with its
 // handlers, a signature, and the list afterwards, for the user and for the next handler.
-
-const WANG = '272a7dd9-87d3-439a-a0d1-7bde4d21309c';
-const LI = '6775ccc7-2701-4328-8189-fb1f25a64fa5';
 
 const form = (page: Page) => page.frameLocator('iframe[title="web-view"]');
 const tabList = (page: Page, wtype: number) => page.getByTestId(`tab-list-${wtype}`);
@@ -71,7 +68,7 @@ test('a to-do item is filled, handed over with a handwritten signature, and wait
   expect(JSON.parse(fieldsOf(save).json)).toMatchObject({ reason: '毕业证书加盖学校公章' });
   const sent = await sim.requestsOf('normaltonext');
   expect(sent).toHaveLength(1);
-  expect(fieldsOf(sent[0])).toMatchObject({ nextPathID: 'node-dean', mainPerson: WANG, operatorPerson: `${WANG},${LI}`, autographtype: '1' });
+  expect(fieldsOf(sent[0])).toMatchObject({ nextPathID: 'node-dean', mainPerson: WANG, operatorPerson: `${WANG},${LINA}`, autographtype: '1' });
 
   // The main handler finds it among her things to do.
   await signInAgain(page, 'wangfang');
