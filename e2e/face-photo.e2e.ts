@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import path from 'node:path';
 import { demoSchool } from '../tenant-sim/seed/demo';
 import { signedQuery } from '../tenant-sim/test-support';
-import { fakeCameraLaunch, videoPath, writePhotoVideo } from './fakeCamera';
+import { fakeCameraLaunch, takePhoto, videoPath, writePhotoVideo } from './fakeCamera';
 import { bindByCode, expect, openFresh, signIn, test } from './fixtures';
 
 // The signed-in teacher's own face photos: one taken with the camera (Chromium's fake camera
@@ -69,15 +69,7 @@ test.describe('the own face photos', () => {
     await expect(page.getByTestId('face-submit')).toBeDisabled();
 
     await addFrom(page, '拍 照');
-    const camera = page.getByTestId('camera-capture');
-    await expect(camera).toBeVisible();
-    // The shot is the frame on screen, so wait until the camera shows one.
-    await page.waitForFunction(() => {
-      const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-capture"] video');
-      return video !== null && video.readyState >= 2 && video.videoWidth > 0;
-    });
-    await camera.getByText('完成', { exact: true }).click();
-    await expect(camera).toHaveCount(0);
+    await takePhoto(page);
     await expect(thumbnails(page)).toHaveCount(1);
 
     const chooser = page.waitForEvent('filechooser');

@@ -1,8 +1,9 @@
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import QRCode from 'qrcode';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../playwright.config';
+import { expect } from './fixtures';
 
 /** The size of the fake camera's picture: a computer's camera, wider than the square frame. */
 export const VIDEO_SIZE = { width: 640, height: 480 };
@@ -115,4 +116,16 @@ export async function writePhotoVideo(file: string, photo: string, crop: { x: nu
   } finally {
     await browser.close();
   }
+}
+
+/** Takes a shot with the app's open camera screen, once it shows a frame (the shot is the frame on screen). */
+export async function takePhoto(page: Page) {
+  const camera = page.getByTestId('camera-capture');
+  await expect(camera).toBeVisible();
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-capture"] video');
+    return video !== null && video.readyState >= 2 && video.videoWidth > 0;
+  });
+  await camera.getByText('完成', { exact: true }).click();
+  await expect(camera).toHaveCount(0);
 }

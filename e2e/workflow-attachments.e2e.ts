@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { fakeCameraLaunch, videoPath, writeBlankVideo } from './fakeCamera';
+import { fakeCameraLaunch, takePhoto, videoPath, writeBlankVideo } from './fakeCamera';
 import { expect, test } from './fixtures';
 import { signInFresh } from './home';
 
@@ -36,13 +36,7 @@ test('adds a photo and a file, previews one, downloads another and deletes one',
   await openAttachments(page);
 
   await chooseUpload(page, '拍照');
-  const camera = page.getByTestId('camera-capture');
-  await expect(camera).toBeVisible();
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-capture"] video');
-    return video !== null && video.readyState >= 2 && video.videoWidth > 0;
-  });
-  await camera.getByText('完成', { exact: true }).click();
+  await takePhoto(page);
   await expect(page.getByText('照片_0003.jpg', { exact: true })).toBeVisible();
 
   const chooser = page.waitForEvent('filechooser');

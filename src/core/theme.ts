@@ -46,3 +46,9 @@ export const radii = {
   button: 6,
   card: 12,
 } as const;
+
+/** The round "+" button that floats over a list, and its place at the list's bottom right. */
+export const floatingButton = {
+  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  corner: { position: 'absolute', right: 20, bottom: 100 },
+} as const;

@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/core/routes';
 import { defaultStore, useStored } from '@/core/storage';
 import { colors } from '@/core/theme';
 import type { TeacherRecord } from '@/core/types';
 import { toast } from '@/core/utils';
-import { Pager, type PagerHandle } from '@/platform/pager';
-import { ScrollableTabBar, SearchBar, type SearchBarHandle } from '@/ui';
+import { SearchBar, type SearchBarHandle } from '@/ui';
+import { TabbedPager } from '@/ui/TabbedPager';
 import { loadStaffTab, STAFF_CACHES, type StaffTab } from './selectTeacher/caches';
 import { Footer } from './selectTeacher/Footer';
 import { GroupList } from './selectTeacher/GroupList';
@@ -30,19 +30,7 @@ export default function SelectTeacher({ navigation, route }: Props) {
   const [keyword, setKeyword] = useState('');
   const search = useRef<SearchBarHandle>(null);
 
-  // The pager turns only by the tab bar, which follows its movement and takes taps at rest.
-  const pager = useRef<PagerHandle>(null);
   const [page, setPage] = useState(0);
-  const [position] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(0));
-  const [isIdle, setIdle] = useState(true);
-  const onPageScroll = useCallback(
-    (at: number, fraction: number) => {
-      position.setValue(at);
-      offset.setValue(fraction);
-    },
-    [position, offset],
-  );
 
   const lists: Record<StaffTab, TeacherRecord[] | undefined> = {
     [TabInfo.Department]: useStored(defaultStore, STAFF_CACHES[TabInfo.Department].key),
@@ -95,22 +83,7 @@ export default function SelectTeacher({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <SearchBar ref={search} onSearch={setKeyword} />
-      <ScrollableTabBar
-        tabs={TABS}
-        page={page}
-        position={position}
-        offset={offset}
-        isIdle={isIdle}
-        onTabPress={(index) => pager.current?.setPage(index)}
-      />
-      <Pager
-        ref={pager}
-        style={styles.pages}
-        scrollEnabled={false}
-        onPageSelected={setPage}
-        onPageScroll={onPageScroll}
-        onIdleChange={setIdle}
-      >
+      <TabbedPager tabs={TABS} page={page} onPageSelected={setPage} style={styles.pages}>
         {TABS.map((tab, index) => (
           <View key={tab} style={styles.page} testID={`picker-page-${index}`}>
             {tab === TabInfo.Group ? (
@@ -137,7 +110,7 @@ export default function SelectTeacher({ navigation, route }: Props) {
             )}
           </View>
         ))}
-      </Pager>
+      </TabbedPager>
       <Footer max={max} selected={selection} onDeselect={handleDeselect} onConfirm={handleConfirm} />
     </View>
   );

@@ -3,7 +3,7 @@ import { IconOutline } from '@ant-design/icons-react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
-import { readAnswer } from '@/core/answer';
+import { type Reading, readAnswer } from '@/core/answer';
 import type { RootStackParamList } from '@/core/routes';
 import { getServer, getUser } from '@/core/storage';
 import { colors } from '@/core/theme';
@@ -204,12 +204,8 @@ export default function FlowExamineView({ navigation, route }: Props) {
 
   // ---- the moving actions (each runs inside one `run`, so that a second press starts nothing)
 
-  const handleNext = async (node: FlowNode, signature: SignatureValue) => {
-    const prefill = usesPrefillKey(query.key) ? { tenantkey: getServer()?.tenantkey ?? '', key: query.key } : {};
-    const reading = await readAnswer(() => getBrainNext({ rpid, nextPathID: node.flowPathID, ...prefill }, signature), {
-      failure: '',
-      requireData: false,
-    });
+  /** The answer of a moving action: its text, and back to the list once the school took it. */
+  const moved = (reading: Reading<unknown>) => {
     if (reading.kind === 'failed') return;
     if (reading.kind === 'ok') {
       if (reading.msg !== '') toast.info(reading.msg);
@@ -217,6 +213,15 @@ export default function FlowExamineView({ navigation, route }: Props) {
     } else if (reading.msg !== '') {
       toast.fail(reading.msg);
     }
+  };
+
+  const handleNext = async (node: FlowNode, signature: SignatureValue) => {
+    const prefill = usesPrefillKey(query.key) ? { tenantkey: getServer()?.tenantkey ?? '', key: query.key } : {};
+    const reading = await readAnswer(() => getBrainNext({ rpid, nextPathID: node.flowPathID, ...prefill }, signature), {
+      failure: '',
+      requireData: false,
+    });
+    moved(reading);
   };
 
   const getNext = async (signature: SignatureValue) => {
@@ -243,13 +248,7 @@ export default function FlowExamineView({ navigation, route }: Props) {
 
   const completeProcess = async (signature: SignatureValue) => {
     const reading = await readAnswer(() => completeHandle({ rpid }, signature), { failure: '', requireData: false });
-    if (reading.kind === 'failed') return;
-    if (reading.kind === 'ok') {
-      if (reading.msg !== '') toast.info(reading.msg);
-      if (mounted.current) goBackDone();
-    } else if (reading.msg !== '') {
-      toast.fail(reading.msg);
-    }
+    moved(reading);
   };
 
   const goOn = (signature: SignatureValue) => (completion.current ? completeProcess(signature) : getNext(signature));

@@ -9,7 +9,7 @@ import { SearchBar } from '@/ui';
 import { getFlowType, getNewWork, getUserPower, userType } from './actions';
 import { ApplyContent, type FlowDefinition } from './start/ApplyContent';
 import { closeSelf } from './start/closeSelf';
-import { useMounted } from './start/useMounted';
+import { useMounted } from '@/core/useMounted';
 import type { FlowTypeCategory } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WORK_FLOW_TYPE_LIST'>;

@@ -9,7 +9,7 @@ import { PrimaryButton, SafeAreaBottom } from '@/ui';
 import { loadQuickPhrases, loadSavedOpinion, sendOpinion, showFailure } from './actionsScreens/requests';
 import { IDEA_TEXTS } from './actionsScreens/texts';
 import { formStyles } from './formStyle';
-import { useMounted } from './actionsScreens/useMounted';
+import { useMounted } from '@/core/useMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WORK_FLOW_COMMENT'>;
 

@@ -1,7 +1,7 @@
 import { IconOutline } from '@ant-design/icons-react-native';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { readAnswer } from '@/core/answer';
-import { colors } from '@/core/theme';
+import { colors, floatingButton } from '@/core/theme';
 import { useBusy } from '@/core/useBusy';
 import { toast, useNavigation } from '@/core/utils';
 import { getNewWork, getUserPower, userType } from './actions';
@@ -86,12 +86,5 @@ export function MoveButton({ style, type, moduleId, handleButton, onBackSuccess 
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: floatingButton.round,
 });

@@ -14,7 +14,7 @@ import { PrimaryButton, SafeAreaBottom } from '@/ui';
 import { getAddWork, getNewWorkInfo } from './actions';
 import { formColors, formStyles } from './formStyle';
 import { closeSelf } from './start/closeSelf';
-import { useMounted } from './start/useMounted';
+import { useMounted } from '@/core/useMounted';
 import { isEditableName, URGENCIES, urgencyLabel, validate, type NewWorkForm } from './start/newWorkForm';
 import type { NewWorkInfo } from './types';
 

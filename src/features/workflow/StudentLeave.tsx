@@ -4,7 +4,7 @@ import { IconOutline } from '@ant-design/icons-react-native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { readAnswer } from '@/core/answer';
-import { colors } from '@/core/theme';
+import { colors, floatingButton } from '@/core/theme';
 import { useBusy } from '@/core/useBusy';
 import { toast, useNavigation } from '@/core/utils';
 import { type LoadRows, PagedTabList, readRows, SearchBar, usePagedTabList } from '@/ui';
@@ -119,15 +119,5 @@ const styles = StyleSheet.create({
   date: { fontSize: 14, color: colors.text, marginRight: 4 },
   startDate: { flex: 1, textAlign: 'right' },
   to: { marginHorizontal: 12, fontSize: 14, color: colors.secondary },
-  add: {
-    position: 'absolute',
-    right: 20,
-    bottom: 100,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  add: { ...floatingButton.corner, ...floatingButton.round },
 });

@@ -5,6 +5,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { PermissionType } from '@/core/enums';
 import type { RootStackParamList } from '@/core/routes';
 import { globalStore } from '@/core/storage';
+import { floatingButton } from '@/core/theme';
 import { useBusy } from '@/core/useBusy';
 import { accessPermission, alert, formatVolumeUnit, toast } from '@/core/utils';
 import { documentPicker, DOCUMENT_TYPES } from '@/platform/documentPicker';
@@ -194,17 +195,7 @@ const styles = StyleSheet.create({
   size: { fontSize: 12, color: '#9A9A9A', marginTop: 4 },
   more: { padding: 6 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E7E7E7' },
-  add: {
-    position: 'absolute',
-    right: 20,
-    bottom: 100,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#1B85FF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  add: { ...floatingButton.corner, ...floatingButton.round },
   addText: { color: '#fff', fontSize: 24, lineHeight: 28 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: { backgroundColor: '#fff', paddingBottom: 10 },

@@ -16,7 +16,7 @@ import { formColors, formStyles } from './formStyle';
 import { Signature } from './Signature';
 import { loadSignatureWays } from './transfer/requests';
 import type { FlowNode, SignatureValue, SignatureWay } from './types';
-import { useMounted } from './actionsScreens/useMounted';
+import { useMounted } from '@/core/useMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WORK_FLOW_BACK'>;
 

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '@/core/theme';
+import { colors, floatingButton } from '@/core/theme';
 import type { Failure } from '@/core/useScreenData';
 import { toast } from '@/core/utils';
 import { type LoadRows, readRows } from '@/ui/pagedTabList';
@@ -46,5 +46,5 @@ export const workListStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   // The field is grey: it stands on white, as the tab bar under it does.
   searchBar: { backgroundColor: colors.white },
-  move: { position: 'absolute', right: 20, bottom: 100 },
+  move: floatingButton.corner,
 });

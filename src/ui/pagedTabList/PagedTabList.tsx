@@ -1,12 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useRef, useState } from 'react';
-import { Animated, FlatList, StyleSheet, View } from 'react-native';
-import { Pager, type PagerHandle } from '@/platform/pager';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Empty } from '../Empty';
 import { ListFooter } from '../ListFooter';
 import { PullToRefresh } from '../PullToRefresh';
 import { RowCell } from './RowCell';
-import { ScrollableTabBar } from '../ScrollableTabBar';
+import { TabbedPager } from '../TabbedPager';
 import type { PagedTabListProps, TabKey } from './types';
 
 /**
@@ -16,18 +15,6 @@ import type { PagedTabListProps, TabKey } from './types';
  */
 export function PagedTabList<Row, Key extends TabKey, Filters>(props: PagedTabListProps<Row, Key, Filters>) {
   const { list, belowTabBar } = props;
-  const pager = useRef<PagerHandle>(null);
-  const [position] = useState(() => new Animated.Value(list.page));
-  const [offset] = useState(() => new Animated.Value(0));
-  const [isIdle, setIdle] = useState(true);
-  const onPageScroll = useCallback(
-    (at: number, fraction: number) => {
-      position.setValue(at);
-      offset.setValue(fraction);
-    },
-    [position, offset],
-  );
-
   const { tabs } = list;
   if (tabs.length === 0) return null;
   if (tabs.length === 1) {
@@ -40,28 +27,17 @@ export function PagedTabList<Row, Key extends TabKey, Filters>(props: PagedTabLi
   }
   return (
     <View style={styles.fill}>
-      <ScrollableTabBar
+      <TabbedPager
         tabs={tabs.map((tab) => tab.label)}
         page={list.page}
-        position={position}
-        offset={offset}
-        isIdle={isIdle}
-        onTabPress={(index) => pager.current?.setPage(index)}
-      />
-      {belowTabBar}
-      <Pager
-        ref={pager}
-        style={styles.fill}
-        initialPage={list.page}
-        scrollEnabled={false}
         onPageSelected={list.selectPage}
-        onPageScroll={onPageScroll}
-        onIdleChange={setIdle}
+        belowTabBar={belowTabBar}
+        style={styles.fill}
       >
         {tabs.map((tab) => (
           <TabPage key={String(tab.key)} {...props} tab={tab.key} />
         ))}
-      </Pager>
+      </TabbedPager>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import type { RootStackParamList } from '@/core/routes';
 import { useBusy } from '@/core/useBusy';
 import { alert } from '@/core/utils';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/core/useMounted';
 
 /**
  * A submit behind the "提示" dialog: one dialog at a time, one request at a time under the busy

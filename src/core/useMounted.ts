@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-/** Whether the screen is still shown, for answers that arrive after it may have gone. */
+/** Whether the component is still shown, for work that ends after an await. */
 export function useMounted() {
   const mounted = useRef(true);
   useEffect(() => {
