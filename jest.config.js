@@ -1,7 +1,9 @@
 // Two projects: the app under jest-expo (React Native environment), and the simulated school
 // under plain Node. Local-time texts and signature times are checked in the school's zone, so
-// the zone is pinned here too (before the workers start) for a bare `npx jest`.
-process.env.TZ = 'Asia/Shanghai';
+// the zone is pinned here too (before the workers start) for a bare `npx jest`. TEST_TZ runs the
+// tests in another zone: the test command runs the date-rule tests (test/dateRuleTests.js) again
+// west of UTC, where a date read as UTC midnight falls on the day before.
+process.env.TZ = process.env.TEST_TZ || 'Asia/Shanghai';
 const passThrough = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',

@@ -14,7 +14,9 @@ function chromiumPath(): string {
   throw new Error('Chromium was not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-export const SIM_PORT = 8080;
+// SIM_PORT moves the school to another port (for a second checkout's run beside this one); the
+// web build must then be made with a .env whose addresses name that port.
+export const SIM_PORT = Number(process.env.SIM_PORT ?? 8080);
 export const CHROMIUM_PATH = chromiumPath();
 /** Every browser test's flags; a test that needs more (a fake camera) adds to these. */
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];

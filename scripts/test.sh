@@ -47,6 +47,24 @@ if [ $jest_rc -ne 0 ]; then
   finish
 fi
 
+# The date-rule tests again west of UTC (TEST_TZ is read by jest.config.js).
+date_rule_tests=$(node -e "console.log(require('./test/dateRuleTests.js').join('\n'))")
+if [ -n "$date_rule_tests" ]; then
+  echo "=== jest (date rules in America/Los_Angeles)"
+  rm -f .tmp/jest-zone.json
+  # shellcheck disable=SC2086
+  TEST_TZ=America/Los_Angeles npx jest --ci --json --outputFile=.tmp/jest-zone.json --runTestsByPath $date_rule_tests
+  zone_rc=$?
+  read -r zp zf < <(count_json .tmp/jest-zone.json r.numPassedTests r.numFailedTests+r.numRuntimeErrorTestSuites)
+  passed=$((passed + zp))
+  failed=$((failed + zf))
+  if [ $zone_rc -ne 0 ]; then
+    [ "$zf" -eq 0 ] && failed=$((failed + 1))
+    echo "=== jest (date rules in America/Los_Angeles) failed"
+    finish
+  fi
+fi
+
 stage "export (android, ios)" npx expo export -p android -p ios --output-dir dist-native
 stage "face models (web)" node scripts/face-models.js
 # With source maps, so that the budget can tell which files the start scripts hold.

@@ -1,0 +1,5 @@
+// Test files whose rules turn on the local calendar (day keys, weeks, months, "today"). The test
+// command runs them a second time in America/Los_Angeles, so that a date built through UTC (a
+// date-only text read by `new Date`, `toISOString`, days added as 86,400,000 ms) fails there.
+// Paths from the repository root; add a file when it holds such rules.
+module.exports = [];
