@@ -32,22 +32,30 @@ test.describe('starting an application', () => {
 
     await expect(page.getByRole('heading', { name: '新建工作流申请' })).toBeVisible();
     await expect(page.getByTestId('new-work-name-text')).toHaveText('张伟的请假审批');
-    // The wheel selects what is scrolled under its middle; 确定 takes the selection.
+    // The wheel selects what is scrolled nearest its middle a moment after the scroll stops, and
+    // then sets itself exactly on the selected item; 确定 takes the selection. So the test scrolls
+    // a little short of "紧急", as a finger would, and confirms once the wheel has set itself on it.
+    await page.getByTestId('new-work-urgency').click();
     await expect(async () => {
-      await page.getByTestId('new-work-urgency').click();
-      // Scrolls the wheel by one item, as a finger would.
-      // (the wheel's "紧急" is the one after a "普通"; the work list below has marks of that text too).
-      await page.getByText('紧急', { exact: true }).evaluateAll((marks) => {
+      const settled = await page.getByText('紧急', { exact: true }).evaluateAll((marks) => {
+        // The wheel's "紧急" is the one after a "普通"; the work list below has marks of that text too.
         const second = marks.find((mark) => mark.parentElement?.previousElementSibling?.textContent === '普通');
-        if (!second) return;
-        const first = second.parentElement?.previousElementSibling ?? second;
-        let wheel = second.parentElement;
+        const item = second?.parentElement;
+        const firstItem = item?.previousElementSibling;
+        if (!item || !(firstItem instanceof HTMLElement)) return false;
+        let wheel = item.parentElement;
         while (wheel && wheel.scrollHeight <= wheel.clientHeight) wheel = wheel.parentElement;
-        if (wheel) wheel.scrollTop += second.getBoundingClientRect().top - first.getBoundingClientRect().top;
+        if (!wheel) return false;
+        const target = item.offsetTop - firstItem.offsetTop;
+        if (wheel.scrollTop === target) return true;
+        // Scrolled anywhere else (the wheel puts itself back on its value when it opens): scroll again.
+        if (wheel.scrollTop !== target - 5) wheel.scrollTop = target - 5;
+        return false;
       });
-      await page.getByText('确定', { exact: true }).click();
-      await expect(page.getByTestId('new-work-urgency-value')).toHaveText('紧急', { timeout: 1000 });
+      expect(settled).toBe(true);
     }).toPass();
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.getByTestId('new-work-urgency-value')).toHaveText('紧急');
     await page.getByTestId('new-work-create').click();
 
     await expect(form(page).getByText('工作表单')).toBeVisible();
