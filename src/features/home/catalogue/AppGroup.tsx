@@ -14,7 +14,8 @@ function AppTile({ app, onPress }: { app: CatalogueApp; onPress: () => void }) {
   const badge = appBadge(app);
   return (
     <Pressable style={styles.tile} onPress={onPress} testID={`app-${app.ModuleId}`} accessibilityRole="button">
-      <Badge text={badge} overflowCount={99} size="small">
+      {/* The badge reads the whole sum: the kit would cap it at "99+". */}
+      <Badge text={badge} overflowCount={Number.POSITIVE_INFINITY} size="small">
         {uri === undefined ? <View style={styles.icon} /> : <Image source={{ uri }} style={styles.icon} />}
       </Badge>
       <Text style={styles.name} numberOfLines={1}>
