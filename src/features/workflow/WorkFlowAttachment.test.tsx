@@ -31,7 +31,8 @@ async function openList(params: Partial<RootStackParamList['WORK_FLOW_ATTACHMENT
     { name: 'FILE', component: stubScreen('FILE') },
     { name: 'WORK_FLOW_NEW_FILE', component: stubScreen('WORK_FLOW_NEW_FILE') },
   ]);
-  act(() => stack.navigation.dispatch(StackActions.push('WORK_FLOW_ATTACHMENT', { ...STEP, ...params })));
+  // The keys stand in the order the test gives them, as an opener's do.
+  act(() => stack.navigation.dispatch(StackActions.push('WORK_FLOW_ATTACHMENT', { ...params, ...STEP, ...params })));
   await waitFor(() => expect(shown.toasts.open.size).toBe(0));
   return stack;
 }
@@ -125,7 +126,9 @@ describe('the attachment list', () => {
 
 describe('adding files', () => {
   it('uploads a photo as 照片_ and the next number, in form order, logs it, reloads and shows Msg', async () => {
-    const stack = await openList();
+    // As the detail's action bar opens it: `current` last.
+    const { current, ...others } = STEP;
+    const stack = await openList({ ...others, current });
     await screen.findByText('工作计划.txt');
     fireEvent.press(screen.getByTestId('attachment-add'));
     fireEvent.press(screen.getByText('拍照'));
@@ -139,9 +142,11 @@ describe('adding files', () => {
       { name: 'keyname', filename: undefined, contentType: undefined },
       { name: '%E7%85%A7%E7%89%87_0003.jpg', filename: '照片_0003.jpg', contentType: 'image/jpeg' },
     ]);
-    // The list is asked with every parameter of the screen right before the upload.
+    // The list is asked with every parameter of the screen right before the upload, in the
+    // school's order, however the opener ordered them.
     const lookBefore = requestsOf('getcommonfiles')[1];
-    expect(lookBefore.query.map(([key]) => key)).toEqual(expect.arrayContaining(['runID', 'prcsID', 'flowPathID', 'current', 'isUpload', 'isDrop', 'isEditFile']));
+    const screenKeys = lookBefore.query.map(([key]) => key).filter((key) => key in STEP);
+    expect(screenKeys).toEqual(['runID', 'prcsID', 'flowPathID', 'current', 'isUpload', 'isDrop', 'isEditFile']);
     expect(valueOf(lookBefore, 'current')).toBe('true');
     const [log] = requestsOf('saveflowfilelog');
     expect(valueOf(log, 'logtype')).toBe('1');

@@ -88,7 +88,7 @@ export default function WorkFlowAttachment({ navigation, route }: Props) {
 
   /** Uploads one file and reloads the list when it was added; answers when all is done. */
   const submitFile = async (file: LocalFile) => {
-    const msg = await uploadAttachment({ ...params }, file);
+    const msg = await uploadAttachment(params, file);
     if (msg === undefined) return;
     await getFile();
     toast.info(msg);
