@@ -9,6 +9,9 @@ const window = Dimensions.get('window');
 export const SCREEN_WIDTH = window.width;
 export const SCREEN_HEIGHT = window.height;
 
+/** When this run of the app started (the core loads with the root): defaults that belong to the run start from it. */
+export const APP_STARTED_AT = new Date();
+
 export const FILE_DOWNLOAD_DIRECTORY_PATH = `${files.documentDirectory()}/files`;
 
 const trimEnd = (url: string) => url.replace(/\/+$/, '');
