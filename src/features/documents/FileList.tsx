@@ -1,4 +1,3 @@
-import { IconOutline } from '@ant-design/icons-react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +5,7 @@ import type { RootStackParamList } from '@/core/routes';
 import { globalStore } from '@/core/storage';
 import { useBusy } from '@/core/useBusy';
 import { px, toast } from '@/core/utils';
-import { Empty, FileIcon, ListFooter } from '@/ui';
+import { EllipsisMark, Empty, FileIcon, ListFooter } from '@/ui';
 import { ATTACHMENT_TEXTS, downloadId, isPreviewed, loadDownloadAddress, loadPreview } from './attachments';
 import { push } from './navigate';
 import type { DocumentFile } from './rules';
@@ -83,7 +82,7 @@ export default function FileList({ navigation, route }: Props) {
             </Text>
           </Pressable>
           <Pressable style={styles.more} onPress={() => handleDownload(index)} testID={`attachment-download-${index}`} accessibilityLabel="下载">
-            <IconOutline name="ellipsis" size={22} color="#999" />
+            <EllipsisMark />
           </Pressable>
         </View>
       )}

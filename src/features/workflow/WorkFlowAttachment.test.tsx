@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { StackActions } from '@react-navigation/native';
 import axios from 'axios';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { RootStackParamList } from '@/core/routes';
 import { globalStore } from '@/core/storage';
 import { captureAlerts } from '../../../test/alerts';
@@ -96,6 +96,7 @@ describe('the attachment list', () => {
     fireEvent.press(await screen.findByText('请假说明.pdf'));
     await waitFor(() => expect(stack.current()?.name).toBe('FILE'));
     act(() => stack.navigation.goBack());
+    expect(within(screen.getAllByTestId('attachment-more')[0]).getByTestId('ellipsis-mark').props.source).toEqual(require('@/assets/system/ellipsis.png'));
     fireEvent.press(screen.getAllByTestId('attachment-more')[0]);
     await waitFor(() => expect(stack.current()?.name).toBe('FILE'));
     expect(requestsOf('getfilehttpurl')).toHaveLength(0);

@@ -1,4 +1,3 @@
-import { IconOutline } from '@ant-design/icons-react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +9,7 @@ import { useBusy } from '@/core/useBusy';
 import { accessPermission, alert, formatVolumeUnit, toast } from '@/core/utils';
 import { documentPicker, DOCUMENT_TYPES } from '@/platform/documentPicker';
 import { imagePicker } from '@/platform/imagePicker';
-import { Empty, FileIcon, ListFooter } from '@/ui';
+import { EllipsisMark, Empty, FileIcon, ListFooter } from '@/ui';
 import { deleteAttachment, loadAttachments, loadPreviewLink, type LocalFile, uploadAttachment } from './attachments/requests';
 import { ATTACHMENT_TEXTS as T, canPreview, photoName, previewAddress, sizeInKB, UPLOAD_ENTRIES } from './attachments/rules';
 import type { AttachmentRecord } from './types';
@@ -152,7 +151,7 @@ export default function WorkFlowAttachment({ navigation, route }: Props) {
               <Text style={styles.size}>{formatVolumeUnit(sizeInKB(item.fileSize))}</Text>
             </View>
             <Pressable style={styles.more} onPress={() => handleDownLoadFile(item)} testID="attachment-more" hitSlop={8}>
-              <IconOutline name="more" size={18} color="#9A9A9A" />
+              <EllipsisMark />
             </Pressable>
           </Pressable>
         )}

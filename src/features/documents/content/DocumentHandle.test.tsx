@@ -65,6 +65,9 @@ describe('the content of a document', () => {
     expect(screen.getByText('办理中（已读）')).toBeTruthy();
     expect(screen.getByText('已办理（已退回）')).toBeTruthy();
     expect(screen.getAllByText('拟请校长阅示')).toHaveLength(2);
+    // The step in progress and the steps done wear their badges.
+    expect(screen.getAllByTestId('step-badge-now').map((badge) => badge.props.source)).toEqual([require('@/assets/documents/now.png')]);
+    expect(screen.getAllByTestId('step-badge-right')[0].props.source).toEqual(require('@/assets/documents/right.png'));
     await settled(SAFETY_PICTURES);
     fireEvent.press(screen.getByTestId('document-attachments'));
     expect(await stubParams('DOCUMENT_ATTACHMENT')).toEqual({

@@ -1,8 +1,7 @@
-import { IconOutline } from '@ant-design/icons-react-native';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, Text, View } from 'react-native';
 import type { RootStackParamList } from '@/core/routes';
 import { useBusy } from '@/core/useBusy';
 import { alert, toast } from '@/core/utils';
@@ -14,6 +13,10 @@ import { push } from '../navigate';
 import { applyContent, type ContentState, fieldRows, INITIAL_CONTENT, stepView } from '../rules';
 import { documentColors, documentStyles } from '../styles';
 import { CONTENT_TEXTS, loadContent, returnDocument } from './load';
+
+/** The corner badges of a step's avatar: in progress, and done. */
+const NOW_IMAGE: ImageSourcePropType = require('@/assets/documents/now.png');
+const RIGHT_IMAGE: ImageSourcePropType = require('@/assets/documents/right.png');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DOCUMENT_DETAIL'>;
 
@@ -155,9 +158,11 @@ export default function DocumentHandle({ navigation, route }: Props) {
                   <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 }}>
                     <View>
                       <DocumentAvatar id={step.personId} name={step.personName} size={29} />
-                      <View style={{ position: 'absolute', right: -3, bottom: -3, width: 11, height: 11, borderRadius: 6, backgroundColor: colour, alignItems: 'center', justifyContent: 'center' }}>
-                        <IconOutline name={step.inProgress ? 'clock-circle' : 'check'} size={8} color="#fff" />
-                      </View>
+                      <Image
+                        source={step.inProgress ? NOW_IMAGE : RIGHT_IMAGE}
+                        style={{ position: 'absolute', right: -3, bottom: -3, width: 11, height: 11, borderRadius: 6 }}
+                        testID={step.inProgress ? 'step-badge-now' : 'step-badge-right'}
+                      />
                     </View>
                     <Text style={{ color: documentColors.label }}>{step.personName}</Text>
                     <Text style={{ color: colour }}>{step.state}</Text>

@@ -1,4 +1,3 @@
-import { IconOutline } from '@ant-design/icons-react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +7,7 @@ import { globalStore } from '@/core/storage';
 import { useBusy } from '@/core/useBusy';
 import { formatVolumeUnit, toast } from '@/core/utils';
 import { useNetworkState } from '@/platform/network/useNetworkState';
-import { FileIcon, SafeAreaBottom } from '@/ui';
+import { EllipsisMark, FileIcon, SafeAreaBottom } from '@/ui';
 import { RenderHtml } from '@/ui/html';
 import { getDownloadLink, getFileList, getOnlineLink, type NoticeAttachment } from './actions';
 import {
@@ -128,7 +127,7 @@ export default function Detail({ navigation, route }: Props) {
               accessibilityLabel="下载"
               testID={`notice-file-download-${file.attachmentID}`}
             >
-              <IconOutline name="ellipsis" size={22} color="#999" />
+              <EllipsisMark />
             </Pressable>
           </View>
         ))}
