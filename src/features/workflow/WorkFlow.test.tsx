@@ -322,7 +322,7 @@ describe('opening an item', () => {
     await screen.findByTestId('stub-WORK_FLOW_CONTRACTS');
     const params = stack.current()?.params as RootStackParamList['WORK_FLOW_CONTRACTS'];
     expect(params).toEqual({ title: '请假审批', rpid: 'step-handover', onSuccess: expect.any(Function) });
-    await act(async () => params.onSuccess());
+    await act(async () => params.onSuccess?.());
     await waitFor(() => expect(pages()).toHaveLength(2));
     await settled();
   });

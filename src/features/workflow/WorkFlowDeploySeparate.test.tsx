@@ -175,7 +175,7 @@ describe('a row of the one-module list', () => {
     await screen.findByTestId('stub-WORK_FLOW_CONTRACTS');
     const params = stack.current()?.params as RootStackParamList['WORK_FLOW_CONTRACTS'];
     expect(params).toMatchObject({ title: '请假审批', rpid: 'step-handover' });
-    await act(async () => params.onSuccess());
+    await act(async () => params.onSuccess?.());
     expect(stack.onSuccess).toHaveBeenCalledTimes(1);
     await settled();
     expect(pages()).toHaveLength(2);
