@@ -1,3 +1,4 @@
+import Modal from '@ant-design/react-native/lib/modal';
 import type { ReactElement } from 'react';
 import { alertWindow } from '@/core/utils/alertWindow';
 
@@ -44,6 +45,30 @@ export function captureAlerts(): ShownAlert[] {
         button.onPress?.();
       },
       back: onBack,
+    });
+    return shown.length;
+  });
+  return shown;
+}
+
+/**
+ * Records the control kit's own alerts (`Modal.alert`, which the document and announcement
+ * confirmations call directly), read and pressed as `captureAlerts` does.
+ */
+export function captureKitAlerts(): ShownAlert[] {
+  const shown: ShownAlert[] = [];
+  jest.spyOn(Modal, 'alert').mockImplementation((title, content, actions = [], onBack) => {
+    const buttons = actions as ShownAlert['buttons'];
+    shown.push({
+      title: textOf(title),
+      content: textOf(content),
+      buttons,
+      press(text) {
+        const button = buttons.find((b) => b.text === text);
+        if (!button) throw new Error(`no button ${text}`);
+        button.onPress?.();
+      },
+      back: () => onBack?.(),
     });
     return shown.length;
   });

@@ -1,10 +1,11 @@
+import Modal from '@ant-design/react-native/lib/modal';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, Text, View } from 'react-native';
 import type { RootStackParamList } from '@/core/routes';
 import { useBusy } from '@/core/useBusy';
-import { alert, toast } from '@/core/utils';
+import { toast } from '@/core/utils';
 import { network } from '@/platform/network';
 import { FileIcon, SafeAreaBottom } from '@/ui';
 import { serverDocumentType } from '../actions';
@@ -83,23 +84,26 @@ export default function DocumentHandle({ navigation, route }: Props) {
   };
 
   const handleReturn = () => {
-    alert(CONTENT_TEXTS.returnTitle, CONTENT_TEXTS.returnQuestion, {
-      cancelText: '取消',
-      okText: '确定',
-      onOk: () =>
-        void run(async () => {
-          const { returned, text } = await returnDocument(documentId, tag);
-          if (returned) {
-            if (text !== '') toast.info(text);
-            onRejected?.();
-            if (mounted.current) navigation.goBack();
-          } else if (text === CONTENT_TEXTS.returnFailed) {
-            toast.fail(text);
-          } else {
-            toast.info(text);
-          }
-        }),
-    });
+    // The kit's own dialog, in the kit's own colours, as every confirmation of the documents.
+    Modal.alert(CONTENT_TEXTS.returnTitle, CONTENT_TEXTS.returnQuestion, [
+      { text: '取消' },
+      {
+        text: '确定',
+        onPress: () =>
+          void run(async () => {
+            const { returned, text } = await returnDocument(documentId, tag);
+            if (returned) {
+              if (text !== '') toast.info(text);
+              onRejected?.();
+              if (mounted.current) navigation.goBack();
+            } else if (text === CONTENT_TEXTS.returnFailed) {
+              toast.fail(text);
+            } else {
+              toast.info(text);
+            }
+          }),
+      },
+    ]);
   };
 
   const handleApprove = () => {
