@@ -1,6 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 import { files } from '@/platform/files';
 import { settings } from './settings';
+import { colors } from './theme';
 
 export const VERSION = '1.1';
 
@@ -70,10 +71,10 @@ export const imageCropProps = {
   cropping: true,
   mediaType: 'photo' as const,
   cropperCancelText: '取消',
-  cropperCancelButtonColor: '#d9d9d9',
+  cropperCancelButtonColor: colors.border,
   cropperChooseText: '完成',
   loadingLabelText: '加载中...',
-  cropperStatusBarColor: '#000000',
+  cropperStatusBarColor: colors.black,
 };
 
 export const ONLINE_PREVIEW_FILE_TYPE = {

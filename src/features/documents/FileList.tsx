@@ -9,6 +9,7 @@ import { EllipsisMark, Empty, FileIcon, ListFooter } from '@/ui';
 import { ATTACHMENT_TEXTS, downloadId, isPreviewed, loadDownloadAddress, loadPreview } from './attachments';
 import { push } from './navigate';
 import type { DocumentFile } from './rules';
+import { colors } from '@/core/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DOCUMENT_ATTACHMENT'>;
 
@@ -93,10 +94,10 @@ export default function FileList({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   row: { height: 60, flexDirection: 'row', alignItems: 'center', borderBottomWidth: px(1), borderBottomColor: '#E7E7E7', paddingLeft: 16 },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   icon: { width: 32, height: 32, marginRight: 12 },
-  name: { flex: 1, fontSize: 15, color: '#333' },
+  name: { flex: 1, fontSize: 15, color: colors.text },
   more: { width: 52, height: '100%', alignItems: 'center', justifyContent: 'center' },
 });

@@ -24,6 +24,7 @@ import {
   validate,
   verifyPassword,
 } from './handling';
+import { colors } from '@/core/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DOCUMENT_APPROVAL'>;
 
@@ -299,8 +300,8 @@ export default function DocumentHandle({ navigation, route }: Props) {
       <SafeAreaBottom />
       <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={cancelModal}>
         {/* The sheet rises above the keyboard, so the password field is never under it. */}
-        <KeyboardAvoidingView style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' }} behavior="padding">
-          <View style={{ backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12 }} testID="password-sheet">
+        <KeyboardAvoidingView style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: colors.mask }} behavior="padding">
+          <View style={{ backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 }} testID="password-sheet">
             <View style={[documentStyles.row, { paddingHorizontal: 16 }]}>
               <Pressable onPress={cancelModal} accessibilityRole="button">
                 <Text style={{ fontSize: 16, color: documentColors.value }}>{HANDLING_TEXTS.sheetCancel}</Text>

@@ -14,6 +14,7 @@ import { push } from '../navigate';
 import { applyContent, type ContentState, fieldRows, INITIAL_CONTENT, stepView } from '../rules';
 import { documentColors, documentStyles } from '../styles';
 import { CONTENT_TEXTS, loadContent, returnDocument } from './load';
+import { colors } from '@/core/theme';
 
 /** The corner badges of a step's avatar: in progress, and done. */
 const NOW_IMAGE: ImageSourcePropType = require('@/assets/documents/now.png');
@@ -183,7 +184,7 @@ export default function DocumentHandle({ navigation, route }: Props) {
         </View>
         <View style={{ height: 16 }} />
       </ScrollView>
-      <View style={{ backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 }}>
+      <View style={{ backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 }}>
         <Pressable onPress={openAttachments} style={{ alignItems: 'center' }} testID="document-attachments">
           <FileIcon suffix="" style={{ width: 22, height: 22 }} />
           <Text style={{ fontSize: 12, color: documentColors.value }}>{CONTENT_TEXTS.attachment}</Text>
@@ -200,7 +201,7 @@ export default function DocumentHandle({ navigation, route }: Props) {
           </View>
         ) : null}
       </View>
-      <SafeAreaBottom style={{ backgroundColor: '#fff' }} />
+      <SafeAreaBottom style={{ backgroundColor: colors.white }} />
     </View>
   );
 }

@@ -43,7 +43,7 @@ export function AppGroup({ group, onPressApp }: AppGroupProps) {
 }
 
 const styles = StyleSheet.create({
-  group: { marginHorizontal: 15, marginBottom: 15, paddingVertical: 14, borderRadius: 12, backgroundColor: '#fff' },
+  group: { marginHorizontal: 15, marginBottom: 15, paddingVertical: 14, borderRadius: 12, backgroundColor: colors.white },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, marginBottom: 6 },
   bar: { width: 3, height: 14, borderRadius: 2, marginRight: 8, backgroundColor: colors.primary },
   title: { fontSize: 16, fontWeight: '600', color: colors.title },
