@@ -10,14 +10,15 @@ export const WANG_RECORD: TeacherRecord = { T_ObjectID: '272a7dd9-87d3-439a-a0d1
 
 /**
  * A workflow form that asks for one colleague (entrust, co-handling) above a stand-in work list,
- * opened for `rpid` with the title "请假审批"; `onSuccess` is recorded, and `choose` answers the
- * staff picker that the row `personTestID` opens.
+ * opened for `rpid` with the title "请假审批"; `onSuccess` is recorded (or, with `callback`
+ * false, not given at all), and `choose` answers the staff picker that the row `personTestID` opens.
  */
 export async function openPeopleForm(
   name: 'WORK_FLOW_CONTRACTS' | 'WORK_FLOW_JOINTLY',
   component: ComponentType<any>,
   personTestID: string,
   rpid = 'step-handover',
+  { callback = true }: { callback?: boolean } = {},
 ) {
   const onSuccess = jest.fn();
   const stack = await renderStack([
@@ -25,7 +26,7 @@ export async function openPeopleForm(
     { name, component },
     { name: 'SELECT_TEACHER', component: stubScreen('SELECT_TEACHER') },
   ]);
-  act(() => stack.navigation.dispatch(StackActions.push(name, { title: '请假审批', rpid, onSuccess })));
+  act(() => stack.navigation.dispatch(StackActions.push(name, { title: '请假审批', rpid, ...(callback ? { onSuccess } : {}) })));
   await screen.findByTestId(personTestID);
   const choose = async (list: TeacherRecord[]) => {
     fireEvent.press(screen.getByTestId(personTestID));

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PRIVACY_URL, SERVICE_URL } from '@/core/constants';
 import { globalStore } from '@/core/storage';
 import { system } from '@/platform/system';
+import { colors } from '@/core/theme';
 
 const LEAD =
   '帮助你了解我们为你提供的服务，以及我们如何收集、使用、存储和共享你的个人信息，你享有的相关权利和可能需要承担的义务。';
@@ -45,14 +46,14 @@ export default function PrivacyPrompt() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 12, padding: 20, elevation: 4 },
-  paragraph: { color: '#8c8c8c', fontSize: 15, lineHeight: 22 },
-  link: { color: '#1b85ff' },
+  card: { width: '100%', maxWidth: 420, backgroundColor: colors.white, borderRadius: 12, padding: 20, elevation: 4 },
+  paragraph: { color: colors.hint, fontSize: 15, lineHeight: 22 },
+  link: { color: colors.primary },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   button: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: 6 },
-  disagree: { backgroundColor: '#faad14' },
-  agree: { backgroundColor: '#1B85FF' },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  disagree: { backgroundColor: colors.warning },
+  agree: { backgroundColor: colors.primary },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
 });

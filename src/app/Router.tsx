@@ -12,8 +12,8 @@ const BACKGROUND = colors.background;
 export const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: BACKGROUND } };
 
 export const stackDefaults: NativeStackNavigationOptions = {
-  headerTintColor: '#000',
-  headerTitleStyle: { color: '#000' },
+  headerTintColor: colors.black,
+  headerTitleStyle: { color: colors.black },
   statusBarTranslucent: true,
   statusBarBackgroundColor: 'transparent',
   statusBarStyle: 'dark',
@@ -27,7 +27,7 @@ export const stackDefaults: NativeStackNavigationOptions = {
 export function optionsOf(route: RouteEntry): NativeStackNavigationOptions {
   const options: NativeStackNavigationOptions = { title: route.title ?? '' };
   if (route.headerShown === false) options.headerShown = false;
-  if (route.whiteNavigationBar) options.navigationBarColor = '#fff';
+  if (route.whiteNavigationBar) options.navigationBarColor = colors.white;
   if (route.lightStatusBar) options.statusBarStyle = 'light';
   return options;
 }

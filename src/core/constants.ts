@@ -1,6 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 import { files } from '@/platform/files';
 import { settings } from './settings';
+import { colors } from './theme';
 
 export const VERSION = '1.1';
 
@@ -8,6 +9,9 @@ export const VERSION = '1.1';
 const window = Dimensions.get('window');
 export const SCREEN_WIDTH = window.width;
 export const SCREEN_HEIGHT = window.height;
+
+/** When this run of the app started (the core loads with the root): defaults that belong to the run start from it. */
+export const APP_STARTED_AT = new Date();
 
 export const FILE_DOWNLOAD_DIRECTORY_PATH = `${files.documentDirectory()}/files`;
 
@@ -67,10 +71,10 @@ export const imageCropProps = {
   cropping: true,
   mediaType: 'photo' as const,
   cropperCancelText: '取消',
-  cropperCancelButtonColor: '#d9d9d9',
+  cropperCancelButtonColor: colors.border,
   cropperChooseText: '完成',
   loadingLabelText: '加载中...',
-  cropperStatusBarColor: '#000000',
+  cropperStatusBarColor: colors.black,
 };
 
 export const ONLINE_PREVIEW_FILE_TYPE = {

@@ -213,7 +213,7 @@ export type RootStackParamList = {
   };
   WORK_FLOW_BACK: { title: string; rpid: WorkId; flowPathID: WorkId; onSuccess?: () => void };
   /** `rpid` goes with the entrust; `onSuccess` runs after a successful one, before the screen closes. */
-  WORK_FLOW_CONTRACTS: { title: string; rpid: WorkId; onSuccess: () => void };
+  WORK_FLOW_CONTRACTS: { title: string; rpid: WorkId; onSuccess?: () => void };
   WORK_FLOW_JOINTLY: { title: string; rpid: WorkId; onSuccess?: () => void };
   WORK_FLOW_NEW_FILE: {
     runID: WorkId;

@@ -5,7 +5,7 @@
 export const colors = {
   /** The app's blue: primary buttons, links, chosen tabs. */
   primary: '#1B85FF',
-  /** The control kit's blue of dialog buttons. */
+  /** The control kit's blue: its dialog buttons, and what is drawn to match it (name squares, the file screen's button). */
   dialogOk: '#108ee9',
   /** Behind every screen. */
   background: '#F4F5F7',

@@ -10,6 +10,7 @@ import { accessPermission } from '@/core/utils';
 import { CameraView, imageCompressor, useKeepAwake } from '@/platform/camera';
 import type { CameraViewHandle, DetectedFace, FaceDetectionSettings } from '@/platform/camera/types';
 import { isValidFace } from './scanner';
+import { colors } from '@/core/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SCANNER'>;
 
@@ -134,19 +135,19 @@ export default function Scanner({ navigation, route }: Props) {
         hitSlop={8}
         testID="scanner-close"
       >
-        <IconOutline name="close" size={30} color="#fff" />
+        <IconOutline name="close" size={30} color={colors.white} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   frame: {
     width: SCREEN_WIDTH,
     height: SCREEN_WIDTH,
     borderWidth: 1.2,
-    borderColor: '#000',
+    borderColor: colors.black,
     overflow: 'hidden',
   },
   round: { borderRadius: SCREEN_WIDTH / 2 },

@@ -1,5 +1,6 @@
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { EMPTY_IMAGE_URL } from '@/core/constants';
+import { colors } from '@/core/theme';
 
 export interface EmptyProps {
   visible: boolean;
@@ -23,6 +24,6 @@ export function Empty({ visible, content, style }: EmptyProps) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingTop: 64, paddingBottom: 32 },
   image: { width: 85, height: 92, marginVertical: 16 },
-  text: { fontSize: 14, color: '#666' },
+  text: { fontSize: 14, color: colors.secondary },
   hidden: { display: 'none' },
 });

@@ -1,4 +1,5 @@
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { colors } from '@/core/theme';
 
 export interface LoadingProps {
   visible: boolean;
@@ -11,7 +12,7 @@ export interface LoadingProps {
 export function Loading({ visible, style, height = 50 }: LoadingProps) {
   return (
     <View style={[styles.box, { height }, style, !visible && styles.hidden]} testID="loading">
-      <ActivityIndicator color="#999" />
+      <ActivityIndicator color={colors.placeholder} />
     </View>
   );
 }

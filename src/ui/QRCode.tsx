@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 import { darkRects, qrMatrix, type ErrorCorrection } from './qrMatrix';
+import { colors } from '@/core/theme';
 
 export interface QRCodeProps {
   /** The text the code carries. */
@@ -29,12 +30,12 @@ export function QRCode({
   value,
   size,
   quietZone = 0,
-  color = '#000',
-  backgroundColor = '#fff',
+  color = colors.black,
+  backgroundColor = colors.white,
   logo,
   logoSize = size * 0.2,
   logoMargin = 2,
-  logoBackgroundColor = '#fff',
+  logoBackgroundColor = colors.white,
   logoBorderRadius = 0,
   testID,
 }: QRCodeProps) {

@@ -20,6 +20,7 @@ import {
   scrollOffsetFor,
   type TabLayout,
 } from './ScrollableTabBarRules';
+import { colors } from '@/core/theme';
 
 const BAR_HEIGHT = 48;
 const TAB_GAP = 8;
@@ -207,7 +208,7 @@ const styles = StyleSheet.create({
   bar: {
     height: BAR_HEIGHT,
     flexGrow: 0,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderBottomWidth: 1,
     borderBottomColor: '#eee',
   },
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  label: { color: '#333', fontSize: 16 },
+  label: { color: colors.text, fontSize: 16 },
   indicator: {
     position: 'absolute',
     left: 0,

@@ -2,6 +2,7 @@ import { IconFill, IconOutline } from '@ant-design/icons-react-native';
 import { type ReactNode, type Ref, type RefObject, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { keepInputFocus } from './keepInputFocus';
+import { colors } from '@/core/theme';
 
 /** What the owner of a search bar may reach through its ref. */
 export interface SearchBarHandle {
@@ -21,7 +22,7 @@ export interface SearchBarProps {
   ref?: Ref<SearchBarHandle>;
 }
 
-const ICON_COLOR = 'rgba(0,0,0,0.45)';
+const ICON_COLOR = colors.mask;
 
 export function SearchBar({ onSearch, placeholder = '搜索', suffix, ref }: SearchBarProps) {
   const input = useRef<TextInput>(null);
@@ -125,16 +126,16 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#F4F5F7',
+    backgroundColor: colors.background,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 12,
     overflow: 'hidden',
   },
   magnifier: { marginRight: 4 },
-  input: { flex: 1, height: 40, fontSize: 16, color: '#333', padding: 0 },
+  input: { flex: 1, height: 40, fontSize: 16, color: colors.text, padding: 0 },
   clear: { width: 40, height: 40 },
   clearButton: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
   submit: { marginLeft: 16, height: 40, justifyContent: 'center' },
-  submitText: { fontSize: 16, color: '#108EE9' },
+  submitText: { fontSize: 16, color: colors.dialogOk },
 });

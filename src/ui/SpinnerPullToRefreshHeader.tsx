@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewProps } from 'react-native';
 import { haptics } from '@/platform/haptics';
 import { type PullState, tapsOnEntry } from './pullState';
+import { colors } from '@/core/theme';
 
 /** What PullToRefresh tells its header; a header element is written without them. */
 export interface PullToRefreshHeaderProps {
@@ -27,7 +28,7 @@ export function SpinnerPullToRefreshHeader(props: SpinnerPullToRefreshHeaderProp
         testID="pull-to-refresh-spinner"
         animating={state === 'refreshing'}
         hidesWhenStopped={false}
-        color="#999"
+        color={colors.placeholder}
       />
     </View>
   );

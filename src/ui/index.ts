@@ -1,4 +1,5 @@
 export { Avatar, type AvatarProps } from './Avatar';
+export { EllipsisMark, type EllipsisMarkProps } from './EllipsisMark';
 export { Empty, type EmptyProps } from './Empty';
 export { FileIcon, type FileIconProps } from './FileIcon';
 export { ListFooter, type ListFooterProps } from './ListFooter';

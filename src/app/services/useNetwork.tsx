@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { alert, closeAlert } from '@/core/utils';
 import { useNetworkState } from '@/platform/network/useNetworkState';
+import { colors } from '@/core/theme';
 
 const MIN_GAP_MS = 5_000;
 
@@ -12,7 +13,7 @@ let lastAlert = 0;
 export function Disconnect() {
   return (
     <View style={styles.content}>
-      <IconOutline name="disconnect" size={35} color="#999" />
+      <IconOutline name="disconnect" size={35} color={colors.placeholder} />
       <Text style={styles.text}>网络异常，请检查你的网络。</Text>
     </View>
   );
@@ -38,5 +39,5 @@ export function resetNetworkRun(): void {
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', gap: 10, paddingTop: 8 },
-  text: { color: '#999', fontSize: 15 },
+  text: { color: colors.placeholder, fontSize: 15 },
 });

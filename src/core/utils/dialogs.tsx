@@ -3,6 +3,7 @@ import Toast from '@ant-design/react-native/lib/toast';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { alertWindow } from './alertWindow';
+import { colors } from '../theme';
 
 export interface AlertOptions {
   okText?: string;
@@ -26,9 +27,9 @@ export function alertButtons(options: AlertOptions = {}): AlertButton[] {
   const buttons: AlertButton[] = [];
   const { confirm, cancelText, onCancel, cancelColor } = options;
   if (confirm || cancelText !== undefined || onCancel || cancelColor !== undefined) {
-    buttons.push({ text: cancelText ?? '取消', onPress: onCancel, style: { color: cancelColor ?? '#333' } });
+    buttons.push({ text: cancelText ?? '取消', onPress: onCancel, style: { color: cancelColor ?? colors.text } });
   }
-  buttons.push({ text: options.okText ?? '确定', onPress: options.onOk, style: { color: options.okColor ?? '#108ee9' } });
+  buttons.push({ text: options.okText ?? '确定', onPress: options.onOk, style: { color: options.okColor ?? colors.dialogOk } });
   return buttons;
 }
 
@@ -59,5 +60,5 @@ export const toast = {
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '500' },
-  content: { fontSize: 16, color: '#8c8c8c' },
+  content: { fontSize: 16, color: colors.hint },
 });

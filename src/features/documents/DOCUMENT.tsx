@@ -8,6 +8,7 @@ import type { DocumentKind, DocumentRecord } from './actions';
 import { DocumentAvatar } from './DocumentAvatar';
 import { detailTime, DOCUMENT_TABS, type GwType, KINDS, kindMark, loadDocuments, rowTime } from './documentList';
 import { push } from './navigate';
+import { colors } from '@/core/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DOCUMENT_LIST'>;
 
@@ -89,18 +90,18 @@ export default function DOCUMENT({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  ground: { backgroundColor: '#F4F5F7' },
-  chips: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#fff' },
-  chip: { paddingHorizontal: 14, paddingVertical: 4, borderRadius: 14, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: colors.white },
+  ground: { backgroundColor: colors.background },
+  chips: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.white },
+  chip: { paddingHorizontal: 14, paddingVertical: 4, borderRadius: 14, backgroundColor: colors.background },
   chipOn: { backgroundColor: '#E6F5FF' },
   chipText: { fontSize: 13, color: '#666666' },
-  chipTextOn: { color: '#1B85FF' },
-  card: { backgroundColor: '#fff', borderRadius: 8, marginHorizontal: 12, marginTop: 12, paddingTop: 28, overflow: 'hidden' },
+  chipTextOn: { color: colors.primary },
+  card: { backgroundColor: colors.white, borderRadius: 8, marginHorizontal: 12, marginTop: 12, paddingTop: 28, overflow: 'hidden' },
   mark: { position: 'absolute', left: 0, top: 0, paddingHorizontal: 8, paddingVertical: 2, fontSize: 12, borderBottomRightRadius: 8, overflow: 'hidden' },
-  title: { fontSize: 16, color: '#222', paddingHorizontal: 16 },
-  time: { fontSize: 13, color: '#999', paddingHorizontal: 16, marginTop: 8 },
+  title: { fontSize: 16, color: colors.title, paddingHorizontal: 16 },
+  time: { fontSize: 13, color: colors.placeholder, paddingHorizontal: 16, marginTop: 8 },
   person: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, marginTop: 8, marginBottom: 12 },
-  name: { fontSize: 13, color: '#666' },
-  strip: { textAlign: 'center', paddingVertical: 8, color: '#1B85FF', borderTopWidth: 1, borderTopColor: '#F0F0F0' },
+  name: { fontSize: 13, color: colors.secondary },
+  strip: { textAlign: 'center', paddingVertical: 8, color: colors.primary, borderTopWidth: 1, borderTopColor: '#F0F0F0' },
 });

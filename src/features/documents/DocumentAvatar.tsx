@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { lastTwo } from '@/ui/initials';
 import { photoAddress } from './photo';
+import { colors } from '@/core/theme';
 
 
 export interface DocumentAvatarProps {
@@ -38,6 +39,6 @@ export function DocumentAvatar({ id, name, size }: DocumentAvatarProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 4, overflow: 'hidden', backgroundColor: '#108EE9', alignItems: 'center', justifyContent: 'center' },
-  name: { color: '#fff' },
+  box: { borderRadius: 4, overflow: 'hidden', backgroundColor: colors.dialogOk, alignItems: 'center', justifyContent: 'center' },
+  name: { color: colors.white },
 });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { RootStackParamList } from '@/core/routes';
 import { globalStore } from '@/core/storage';
 import { FAULTS, signedInAtDemo } from '../../../test/homeStack';
@@ -8,6 +8,8 @@ import { renderStack, stubScreen } from '../../../test/navigation';
 import { withSchool } from '../../../test/sim';
 import FileList from './FileList';
 import { attachmentsOf } from './rules';
+
+const ELLIPSIS = require('@/assets/system/ellipsis.png');
 
 const sim = withSchool();
 const shown = signedInAtDemo(sim);
@@ -65,6 +67,7 @@ describe('opening an attachment', () => {
   it('asks for a download address once per row, and the three dots download a previewable file', async () => {
     globalStore.set('filePreviewServiceUrl', preview());
     const view = await open(SAFETY);
+    expect(within(screen.getByTestId('attachment-download-0')).getByTestId('ellipsis-mark').props.source).toEqual(ELLIPSIS);
     fireEvent.press(screen.getByTestId('attachment-download-0'));
     const first = await opened('FILE');
     view.back();

@@ -1,4 +1,3 @@
-import { IconOutline } from '@ant-design/icons-react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,10 +5,11 @@ import type { RootStackParamList } from '@/core/routes';
 import { globalStore } from '@/core/storage';
 import { useBusy } from '@/core/useBusy';
 import { px, toast } from '@/core/utils';
-import { Empty, FileIcon, ListFooter } from '@/ui';
+import { EllipsisMark, Empty, FileIcon, ListFooter } from '@/ui';
 import { ATTACHMENT_TEXTS, downloadId, isPreviewed, loadDownloadAddress, loadPreview } from './attachments';
 import { push } from './navigate';
 import type { DocumentFile } from './rules';
+import { colors } from '@/core/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DOCUMENT_ATTACHMENT'>;
 
@@ -83,7 +83,7 @@ export default function FileList({ navigation, route }: Props) {
             </Text>
           </Pressable>
           <Pressable style={styles.more} onPress={() => handleDownload(index)} testID={`attachment-download-${index}`} accessibilityLabel="下载">
-            <IconOutline name="ellipsis" size={22} color="#999" />
+            <EllipsisMark />
           </Pressable>
         </View>
       )}
@@ -94,10 +94,10 @@ export default function FileList({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   row: { height: 60, flexDirection: 'row', alignItems: 'center', borderBottomWidth: px(1), borderBottomColor: '#E7E7E7', paddingLeft: 16 },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   icon: { width: 32, height: 32, marginRight: 12 },
-  name: { flex: 1, fontSize: 15, color: '#333' },
+  name: { flex: 1, fontSize: 15, color: colors.text },
   more: { width: 52, height: '100%', alignItems: 'center', justifyContent: 'center' },
 });

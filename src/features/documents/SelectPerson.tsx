@@ -10,6 +10,7 @@ import { Avatar, Empty, ListFooter, PrimaryButton, SafeAreaBottom, SearchBar } f
 import type { Candidate } from './actions';
 import { loadCandidates } from './approval/handling';
 import { filterCandidates, PICKER_TEXTS, toggle } from './selection';
+import { colors } from '@/core/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DOCUMENT_SELECT_PERSON'>;
 
@@ -65,7 +66,7 @@ export default function DOCUMENT_SELECT_PERSON({ navigation, route }: Props) {
             return (
               <Pressable style={styles.row} onPress={() => handleClick(item)} testID={`candidate-${item.T_ObjectID}`}>
                 {chosen ? (
-                  <IconFill name="check-circle" size={20} color="#1B85FF" />
+                  <IconFill name="check-circle" size={20} color={colors.primary} />
                 ) : (
                   <View style={styles.ring} />
                 )}
@@ -90,8 +91,8 @@ export default function DOCUMENT_SELECT_PERSON({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: px(1), borderBottomColor: '#E7E7E7' },
   ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: '#ccc' },
-  name: { fontSize: 15, color: '#333' },
+  name: { fontSize: 15, color: colors.text },
 });

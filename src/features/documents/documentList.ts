@@ -1,6 +1,7 @@
 import { formatTime } from './rules';
 import { type DocumentKind, type DocumentRecord, getDocument } from './actions';
 import { readRows, type LoadRows } from '@/ui/pagedTabList';
+import { colors } from '@/core/theme';
 
 export type GwType = '' | '1' | '2';
 
@@ -27,7 +28,7 @@ export const loadDocuments: LoadRows<DocumentRecord, DocumentKind, { gwtype: GwT
 /** The colours of a row's kind mark: received green, sent blue, anything else none. */
 export function kindMark(typeInt: unknown): { color?: string; backgroundColor?: string } {
   if (Number(typeInt) === 1) return { color: '#58C421', backgroundColor: '#E8FFDC' };
-  if (Number(typeInt) === 2) return { color: '#1B85FF', backgroundColor: '#E6F5FF' };
+  if (Number(typeInt) === 2) return { color: colors.primary, backgroundColor: '#E6F5FF' };
   return {};
 }
 

@@ -5,6 +5,7 @@ import AppStore from './tabs/AppStore';
 import Me from './tabs/Me';
 import MessageList from './tabs/MessageList';
 import { useUnreadBadge } from './unreadBadge';
+import { colors } from '@/core/theme';
 
 const ICONS: Record<'home' | 'message' | 'me', [ImageSourcePropType, ImageSourcePropType]> = {
   home: [require('@/assets/home/home.png'), require('@/assets/home/home-active.png')],
@@ -29,11 +30,11 @@ export default function Home() {
   return (
     <Tab.Navigator
       screenOptions={{
-        tabBarActiveTintColor: '#1B85FF',
+        tabBarActiveTintColor: colors.primary,
         tabBarHideOnKeyboard: true,
         // CJK labels need a line taller than the default small font gives them.
         tabBarLabelStyle: { fontSize: 11, lineHeight: 16 },
-        headerStyle: { backgroundColor: '#fff' },
+        headerStyle: { backgroundColor: colors.white },
         headerTitleAlign: 'center',
         headerShadowVisible: false,
         ...(tall ? { tabBarStyle: { height: 80 }, tabBarItemStyle: { height: 52 } } : null),

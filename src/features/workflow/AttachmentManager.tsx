@@ -6,6 +6,7 @@ import type { RootStackParamList } from '@/core/routes';
 import { WebView } from '@/platform/webView';
 import { SafeAreaBottom } from '@/ui';
 import { ATTACHMENT_TEXTS as T, editorAddress, editorFileId, isOfficeFile } from './attachments/rules';
+import { colors } from '@/core/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ATTACHMENT_MANAGER'>;
 
@@ -41,12 +42,12 @@ export default function AttachmentManager({ navigation, route }: Props) {
       <View style={styles.bar}>
         {editable ? (
           <Pressable style={styles.button} onPress={handleEdit} testID="attachment-edit">
-            <IconOutline name="edit" size={18} color="#333" />
+            <IconOutline name="edit" size={18} color={colors.text} />
             <Text style={styles.label}>{T.edit}</Text>
           </Pressable>
         ) : null}
         <Pressable style={styles.button} onPress={handleMore} testID="attachment-download">
-          <IconOutline name="more" size={18} color="#333" />
+          <IconOutline name="more" size={18} color={colors.text} />
           <Text style={styles.label}>{T.more}</Text>
         </Pressable>
       </View>
@@ -56,10 +57,10 @@ export default function AttachmentManager({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   view: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: BAR, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e7e7e7' },
   button: { flex: 1, height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 15, color: '#333', marginLeft: 6 },
+  label: { fontSize: 15, color: colors.text, marginLeft: 6 },
   spacer: { backgroundColor: BAR },
 });

@@ -46,6 +46,10 @@ describe('the flows to start', () => {
     expect(screen.getByText('加班申请')).toBeTruthy();
     expect(screen.queryByTestId('flow-explain-flow-overtime')).toBeNull();
     expect(screen.getAllByTestId('flow-type-chevron-up')).toHaveLength(CATEGORY_NAMES.length);
+    // Every card wears the workflow picture.
+    const pictures = screen.getAllByTestId('flow-define-image');
+    expect(pictures).toHaveLength(screen.getAllByTestId(/^flow-define-(?!image)/).length);
+    expect(pictures[0].props.source).toEqual(require('@/assets/workflow/workflowImage.png'));
   });
 
   it('collapses and expands a category by its header, and keeps it collapsed across searches', async () => {

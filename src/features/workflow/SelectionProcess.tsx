@@ -17,7 +17,7 @@ export const SELECTION_TEXTS = {
 } as const;
 
 const CHIP_BLUE_BACKGROUND = '#E8F3FF';
-const GREY_ICON = '#999';
+const GREY_ICON = colors.placeholder;
 
 export interface SelectionProcessProps {
   /** The selection in force: flow definition ids in picking order. */

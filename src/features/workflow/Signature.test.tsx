@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import type { RootStackParamList } from '@/core/routes';
 import { FAKE_JPEG_BASE64 } from '@/platform/imagePicker/fake';
 import { FAKE_SIGNATURE_JPEG, fakeSignaturePad } from '@/platform/signaturePad/fake';
@@ -157,6 +158,9 @@ describe('the face way', () => {
     const stack = await showSheet([3]);
     expect(screen.queryByTestId('signature-done')).toBeNull();
     expect(screen.getByText(SIGNATURE_TEXTS.faceHint)).toBeTruthy();
+    const picture = screen.getByTestId('signature-face-picture');
+    expect(picture.props.source).toEqual(require('@/assets/workflow/face.png'));
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 202, height: 202 });
     fireEvent.press(screen.getByTestId('signature-open-face'));
     await waitFor(() => expect(stack.current()?.name).toBe('SCANNER'));
     expect(screen.queryByTestId('signature-sheet')).toBeNull();

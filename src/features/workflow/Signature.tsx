@@ -1,6 +1,6 @@
 import { IconOutline } from '@ant-design/icons-react-native';
 import { useRef, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, type ImageSourcePropType, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { readAnswer } from '@/core/answer';
 import { SCREEN_HEIGHT } from '@/core/constants';
 import { PermissionType, ScannerMode } from '@/core/enums';
@@ -35,6 +35,9 @@ export const SIGNATURE_TEXTS = {
 } as const;
 
 const JPEG_DATA = 'data:image/jpeg;base64,';
+
+/** The picture over the face way's button. */
+const FACE_IMAGE: ImageSourcePropType = require('@/assets/workflow/face.png');
 
 /** The offered ways in order; a number outside the table gives an empty entry. */
 export function offeredWays(value: readonly number[]): (OfferedWay | undefined)[] {
@@ -199,9 +202,7 @@ export function Signature({ value, SignatureSuccess }: SignatureProps) {
               {current === 3 ? (
                 <View style={styles.faceBox}>
                   <Text style={styles.prompt}>{SIGNATURE_TEXTS.faceHint}</Text>
-                  <View style={styles.facePicture}>
-                    <IconOutline name="user" size={120} color={colors.primary} />
-                  </View>
+                  <Image source={FACE_IMAGE} style={styles.facePicture} testID="signature-face-picture" />
                   <Pressable style={styles.faceButton} onPress={() => void openScanner()} testID="signature-open-face">
                     <Text style={styles.faceButtonText}>{SIGNATURE_TEXTS.openFace}</Text>
                   </Pressable>
@@ -260,7 +261,7 @@ const styles = StyleSheet.create({
   passwordRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.border },
   passwordInput: { flex: 1, height: 44, fontSize: 15 },
   faceBox: { alignItems: 'center', paddingTop: 16 },
-  facePicture: { width: 202, height: 202, alignItems: 'center', justifyContent: 'center' },
+  facePicture: { width: 202, height: 202 },
   faceButton: { marginTop: 24, height: 44, paddingHorizontal: 40, borderRadius: 22, backgroundColor: colors.primary, justifyContent: 'center' },
   faceButtonText: { color: colors.white, fontSize: 16 },
   list: { backgroundColor: colors.white },

@@ -109,6 +109,16 @@ describe('the work list', () => {
     expect(pages()).toHaveLength(2);
   });
 
+  it('takes a page answered without Data as a page without rows', async () => {
+    await openList();
+    sim.injectFault({ type: 'getpendworksnew', kind: 'nodata', times: 1 });
+    pull(0);
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    expect(rowShown(FIRST)).toBe(false);
+    expect(shown.toasts.texts).toEqual([]);
+    await settled();
+  });
+
   it('keeps the rows when a refresh is refused or fails, and tells why', async () => {
     await openList();
     sim.injectFault({ type: 'getpendworksnew', kind: 'refuse', msg: '服务器繁忙', times: 1 });
@@ -312,7 +322,7 @@ describe('opening an item', () => {
     await screen.findByTestId('stub-WORK_FLOW_CONTRACTS');
     const params = stack.current()?.params as RootStackParamList['WORK_FLOW_CONTRACTS'];
     expect(params).toEqual({ title: '请假审批', rpid: 'step-handover', onSuccess: expect.any(Function) });
-    await act(async () => params.onSuccess());
+    await act(async () => params.onSuccess?.());
     await waitFor(() => expect(pages()).toHaveLength(2));
     await settled();
   });

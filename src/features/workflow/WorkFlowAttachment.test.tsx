@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { StackActions } from '@react-navigation/native';
 import axios from 'axios';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { RootStackParamList } from '@/core/routes';
 import { globalStore } from '@/core/storage';
 import { captureAlerts } from '../../../test/alerts';
@@ -31,7 +31,8 @@ async function openList(params: Partial<RootStackParamList['WORK_FLOW_ATTACHMENT
     { name: 'FILE', component: stubScreen('FILE') },
     { name: 'WORK_FLOW_NEW_FILE', component: stubScreen('WORK_FLOW_NEW_FILE') },
   ]);
-  act(() => stack.navigation.dispatch(StackActions.push('WORK_FLOW_ATTACHMENT', { ...STEP, ...params })));
+  // The keys stand in the order the test gives them, as an opener's do.
+  act(() => stack.navigation.dispatch(StackActions.push('WORK_FLOW_ATTACHMENT', { ...params, ...STEP, ...params })));
   await waitFor(() => expect(shown.toasts.open.size).toBe(0));
   return stack;
 }
@@ -95,6 +96,7 @@ describe('the attachment list', () => {
     fireEvent.press(await screen.findByText('请假说明.pdf'));
     await waitFor(() => expect(stack.current()?.name).toBe('FILE'));
     act(() => stack.navigation.goBack());
+    expect(within(screen.getAllByTestId('attachment-more')[0]).getByTestId('ellipsis-mark').props.source).toEqual(require('@/assets/system/ellipsis.png'));
     fireEvent.press(screen.getAllByTestId('attachment-more')[0]);
     await waitFor(() => expect(stack.current()?.name).toBe('FILE'));
     expect(requestsOf('getfilehttpurl')).toHaveLength(0);
@@ -125,7 +127,9 @@ describe('the attachment list', () => {
 
 describe('adding files', () => {
   it('uploads a photo as 照片_ and the next number, in form order, logs it, reloads and shows Msg', async () => {
-    const stack = await openList();
+    // As the detail's action bar opens it: `current` last.
+    const { current, ...others } = STEP;
+    const stack = await openList({ ...others, current });
     await screen.findByText('工作计划.txt');
     fireEvent.press(screen.getByTestId('attachment-add'));
     fireEvent.press(screen.getByText('拍照'));
@@ -139,9 +143,11 @@ describe('adding files', () => {
       { name: 'keyname', filename: undefined, contentType: undefined },
       { name: '%E7%85%A7%E7%89%87_0003.jpg', filename: '照片_0003.jpg', contentType: 'image/jpeg' },
     ]);
-    // The list is asked with every parameter of the screen right before the upload.
+    // The list is asked with every parameter of the screen right before the upload, in the
+    // school's order, however the opener ordered them.
     const lookBefore = requestsOf('getcommonfiles')[1];
-    expect(lookBefore.query.map(([key]) => key)).toEqual(expect.arrayContaining(['runID', 'prcsID', 'flowPathID', 'current', 'isUpload', 'isDrop', 'isEditFile']));
+    const screenKeys = lookBefore.query.map(([key]) => key).filter((key) => key in STEP);
+    expect(screenKeys).toEqual(['runID', 'prcsID', 'flowPathID', 'current', 'isUpload', 'isDrop', 'isEditFile']);
     expect(valueOf(lookBefore, 'current')).toBe('true');
     const [log] = requestsOf('saveflowfilelog');
     expect(valueOf(log, 'logtype')).toBe('1');

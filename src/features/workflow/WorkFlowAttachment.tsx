@@ -1,16 +1,15 @@
-import { IconOutline } from '@ant-design/icons-react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PermissionType } from '@/core/enums';
 import type { RootStackParamList } from '@/core/routes';
 import { globalStore } from '@/core/storage';
-import { floatingButton } from '@/core/theme';
+import { colors, floatingButton } from '@/core/theme';
 import { useBusy } from '@/core/useBusy';
 import { accessPermission, alert, formatVolumeUnit, toast } from '@/core/utils';
 import { documentPicker, DOCUMENT_TYPES } from '@/platform/documentPicker';
 import { imagePicker } from '@/platform/imagePicker';
-import { Empty, FileIcon, ListFooter } from '@/ui';
+import { EllipsisMark, Empty, FileIcon, ListFooter } from '@/ui';
 import { deleteAttachment, loadAttachments, loadPreviewLink, type LocalFile, uploadAttachment } from './attachments/requests';
 import { ATTACHMENT_TEXTS as T, canPreview, photoName, previewAddress, sizeInKB, UPLOAD_ENTRIES } from './attachments/rules';
 import type { AttachmentRecord } from './types';
@@ -88,7 +87,7 @@ export default function WorkFlowAttachment({ navigation, route }: Props) {
 
   /** Uploads one file and reloads the list when it was added; answers when all is done. */
   const submitFile = async (file: LocalFile) => {
-    const msg = await uploadAttachment({ ...params }, file);
+    const msg = await uploadAttachment(params, file);
     if (msg === undefined) return;
     await getFile();
     toast.info(msg);
@@ -152,7 +151,7 @@ export default function WorkFlowAttachment({ navigation, route }: Props) {
               <Text style={styles.size}>{formatVolumeUnit(sizeInKB(item.fileSize))}</Text>
             </View>
             <Pressable style={styles.more} onPress={() => handleDownLoadFile(item)} testID="attachment-more" hitSlop={8}>
-              <IconOutline name="more" size={18} color="#9A9A9A" />
+              <EllipsisMark />
             </Pressable>
           </Pressable>
         )}
@@ -187,22 +186,22 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   row: { minHeight: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   icon: { width: 32, height: 32 },
   texts: { flex: 1, marginHorizontal: 10 },
-  name: { fontSize: 15, color: '#333' },
+  name: { fontSize: 15, color: colors.text },
   size: { fontSize: 12, color: '#9A9A9A', marginTop: 4 },
   more: { padding: 6 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E7E7E7' },
   add: { ...floatingButton.corner, ...floatingButton.round },
-  addText: { color: '#fff', fontSize: 24, lineHeight: 28 },
+  addText: { color: colors.white, fontSize: 24, lineHeight: 28 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { backgroundColor: '#fff', paddingBottom: 10 },
+  sheet: { backgroundColor: colors.white, paddingBottom: 10 },
   sheetHeader: { height: 46, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E7E7E7' },
   sheetCancel: { position: 'absolute', left: 15, top: 0, bottom: 0, justifyContent: 'center' },
-  sheetCancelText: { fontSize: 15, color: '#666' },
-  sheetTitle: { fontSize: 16, color: '#333' },
+  sheetCancelText: { fontSize: 15, color: colors.secondary },
+  sheetTitle: { fontSize: 16, color: colors.text },
   entry: { height: 46, alignItems: 'center', justifyContent: 'center' },
-  entryText: { fontSize: 16, color: '#333' },
+  entryText: { fontSize: 16, color: colors.text },
 });

@@ -16,7 +16,8 @@ const wang = WANG_RECORD;
 const WANG = wang.T_ObjectID;
 const requestsOf = (type: string) => sim.requests.filter((request) => request.type === type);
 
-const openContracts = (rpid?: string) => openPeopleForm('WORK_FLOW_CONTRACTS', WorkFlowContracts, 'contracts-person', rpid);
+const openContracts = (rpid?: string, options?: { callback?: boolean }) =>
+  openPeopleForm('WORK_FLOW_CONTRACTS', WorkFlowContracts, 'contracts-person', rpid, options);
 
 const submit = () => fireEvent.press(screen.getByText('提 交'));
 
@@ -39,6 +40,17 @@ describe('entrusting a work item', () => {
     expect(sent.body).toEqual({ rpid: 'step-handover', userID: WANG, isMsg: 'false', msg: '工作委托提醒-请假审批' });
     expect(shown.toasts.texts).toEqual(['委托成功']);
     expect(stack.routeNames()).toEqual(['WORK_FLOW_LIST']);
+  });
+
+  it('entrusts and goes back for an opener that gave no callback', async () => {
+    const alerts = captureAlerts();
+    const { stack, choose } = await openContracts(undefined, { callback: false });
+    await choose([wang]);
+    submit();
+    await act(async () => alerts[0].press('确定'));
+    await waitFor(() => expect(stack.routeNames()).toEqual(['WORK_FLOW_LIST']));
+    expect(shown.toasts.texts).toEqual(['委托成功']);
+    expect(requestsOf('backlogentrust')).toHaveLength(1);
   });
 
   it('sends the reminder switch as "true"', async () => {

@@ -50,7 +50,7 @@ export default function WORK_FLOW_CONTRACTS({ navigation, route }: Props) {
     submit(CONTRACTS_TEXTS.confirmTitle, CONTRACTS_TEXTS.confirmText, async () => {
       const reading = await sendEntrust({ rpid, ...formRef.current });
       if (!settled(reading)) return false;
-      onSuccess();
+      onSuccess?.();
       return true;
     });
   };

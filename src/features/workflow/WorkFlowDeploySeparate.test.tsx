@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { RootStackParamList } from '@/core/routes';
 import { defaultStore } from '@/core/storage';
+import { fakeNetwork, fakePager } from '../../../test/fakes';
 import { FAULTS, signIn } from '../../../test/homeStack';
 import { renderStack } from '../../../test/navigation';
 import {
@@ -61,13 +62,21 @@ describe('the one-module work list', () => {
     expect(pages()[1]).toMatchObject({ wtype: '2', runid: LEAVE_FLOW });
   });
 
-  it.each<[string, Partial<Params>, string]>([
-    ['without a module name, under the route\'s name', { moduleName: '' }, 'WORK_FLOW_DEPLOY_SEPARATE'],
-    ['with isRead, on 待阅', { isRead: true }, '请假审批'],
-  ])('opens %s', async (_, fields, title) => {
-    const { navigation } = await openModule(LEAVE_FLOW, fields, { rows: false });
-    expect((navigation.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(title);
-    expect(pages().map((page) => page.wtype)).toEqual([fields.isRead ? '3' : '1']);
+  it('opens without a module name under the route\'s name', async () => {
+    const { navigation } = await openModule(LEAVE_FLOW, { moduleName: '' }, { rows: false });
+    expect((navigation.getCurrentOptions() as { title?: string } | undefined)?.title).toBe('WORK_FLOW_DEPLOY_SEPARATE');
+    expect(pages().map((page) => page.wtype)).toEqual(['1']);
+  });
+
+  it('opened with isRead, shows 待阅, refreshes 待办 at once and loads 待阅 once the network is connected', async () => {
+    fakeNetwork.set('unknown');
+    const { navigation } = await openModule(LEAVE_FLOW, { isRead: true }, { rows: false });
+    expect((navigation.getCurrentOptions() as { title?: string } | undefined)?.title).toBe('请假审批');
+    expect(fakePager.current?.page).toBe(1);
+    expect(pages().map((page) => page.wtype)).toEqual(['1']);
+    act(() => fakeNetwork.set('connected'));
+    await waitFor(() => expect(pages().map((page) => page.wtype)).toEqual(['1', '3']));
+    await settled();
   });
 
   it('asks the next page of a searched tab with the same text and module, well before the end', async () => {
@@ -166,7 +175,7 @@ describe('a row of the one-module list', () => {
     await screen.findByTestId('stub-WORK_FLOW_CONTRACTS');
     const params = stack.current()?.params as RootStackParamList['WORK_FLOW_CONTRACTS'];
     expect(params).toMatchObject({ title: '请假审批', rpid: 'step-handover' });
-    await act(async () => params.onSuccess());
+    await act(async () => params.onSuccess?.());
     expect(stack.onSuccess).toHaveBeenCalledTimes(1);
     await settled();
     expect(pages()).toHaveLength(2);

@@ -32,6 +32,9 @@ export default function WorkFlowDeploySeparate({ navigation, route }: Props) {
     load: loadWorkItems,
     filters,
     initialTab: params.isRead ? 1 : 0,
+    // Opening refreshes 待办 at once whatever the network state, also when the list opens on
+    // 待阅, which then loads as any tab shown (once the network is connected).
+    openingTab: 0,
     onFailure: reportLoadFailure,
   });
   const { handleSearch, submitSearch } = list;

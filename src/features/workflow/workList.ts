@@ -20,7 +20,7 @@ export interface WorkListFilters {
 /** Rows per page; a shorter page ends the tab. */
 export const WORK_LIST_PAGE_SIZE = 20;
 
-/** One page of a work list. */
+/** One page of a work list; a refusal is reported, an accepted page without rows ends the tab. */
 export const loadWorkItems: LoadRows<WorkItemRecord, WorkListType, WorkListFilters> = ({ tab, page, pageSize, search, filters }) =>
   readRows<WorkItemRecord, WorkListPage>(
     () =>
@@ -32,7 +32,8 @@ export const loadWorkItems: LoadRows<WorkItemRecord, WorkListType, WorkListFilte
         pageindex: page,
         runid: runidOf(filters.flows),
       }),
-    { failure: WORK_LIST_TEXTS.loadFailed, rows: (data) => data.list },
+    // A page without `Data`, or without its `list`, is a page without rows.
+    { failure: WORK_LIST_TEXTS.loadFailed, requireData: false, rows: (data) => data.list },
   );
 
 /** A refused page shows the server's `Msg`; a page that could not be read, the fixed text. */

@@ -1,3 +1,4 @@
+import { viewDocument } from '@react-native-documents/viewer';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
@@ -70,8 +71,10 @@ export const files: FileSystemPaths = {
       });
       return true;
     }
-    // iOS shows the file in its preview sheet, which also offers the apps that open it.
-    await Sharing.shareAsync(file.uri);
+    // iOS previews the file in the system's document viewer, whose own button offers the apps
+    // that open it. The viewer resolves once it is shown and rejects a file it cannot preview,
+    // which sends the file to the share sheet instead.
+    await viewDocument({ uri: file.uri, headerTitle: file.name });
     return true;
   },
   async share(title, path) {

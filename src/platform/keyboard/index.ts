@@ -2,3 +2,4 @@ import { KeyboardProvider as LibraryKeyboardProvider } from 'react-native-keyboa
 import type { KeyboardProviderComponent } from './types';
 
 export const KeyboardProvider: KeyboardProviderComponent = LibraryKeyboardProvider;
+export { KEYBOARD_OFFSET } from './offset';

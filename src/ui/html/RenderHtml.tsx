@@ -2,6 +2,7 @@ import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageLoadEvent, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { system } from '@/platform/system';
 import { BLOCK_TAGS, parseHtml, type HtmlElement, type HtmlNode } from './parse';
+import { colors } from '@/core/theme';
 
 /** A style that may hold both box and text properties; the renderer splits it where it applies. */
 export type HtmlStyle = ViewStyle & TextStyle;
@@ -44,7 +45,7 @@ const DEFAULT_TAG_STYLES: Record<string, HtmlStyle> = {
   s: { textDecorationLine: 'line-through' },
   strike: { textDecorationLine: 'line-through' },
   del: { textDecorationLine: 'line-through' },
-  a: { color: '#1B85FF', textDecorationLine: 'underline' },
+  a: { color: colors.primary, textDecorationLine: 'underline' },
   small: { fontSize: 12 },
   big: { fontSize: 18 },
   sub: { fontSize: 10 },

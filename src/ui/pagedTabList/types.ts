@@ -150,6 +150,12 @@ export interface PagedTabListOptions<Row, Key extends TabKey, Filters> {
    */
   opening?: 'atOnce' | 'whenShown';
   /**
+   * With `'atOnce'`, the tab the opening reset refreshes, when it is not the initial one (the
+   * one-module work list opened on 待阅 refreshes 待办 at once; 待阅 then loads by the
+   * first-show rule). Default: the initial tab.
+   */
+  openingTab?: number;
+  /**
    * The connection rule (default true): a tab's first load after a tab change waits until the
    * network is reported connected, and runs when it is. False (documents, notices): a tab loads
    * when it is shown, whatever the network state. Either way a tab whose first load failed

@@ -169,7 +169,8 @@ export function usePagedTabList<Row, Key extends TabKey, Filters>(
     const count = latest.current.tabs.length;
     if (count > 0 && store.get().page >= count) store.dispatch({ type: 'show', page: 0 });
     store.dispatch({ type: 'reset' });
-    if ((latest.current.opening ?? 'atOnce') === 'atOnce') operations.handleSearch();
+    const { opening = 'atOnce', openingTab, tabs } = latest.current;
+    if (opening === 'atOnce') operations.handleSearch(openingTab === undefined ? undefined : tabs[openingTab]?.key);
   }, [signature, store, operations]);
 
   // The first-show rule on a tab change; with the connection rule, only while connected.

@@ -1,10 +1,12 @@
 /** @jest-environment node */
 import Picker from '@ant-design/react-native/lib/picker';
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { KeyboardAvoidingView } from 'react-native';
 import type { TenantAnswer } from '@/core/request';
 import type { RootStackParamList } from '@/core/routes';
 import type { TeacherRecord } from '@/core/types';
+import { KEYBOARD_OFFSET } from '@/platform/keyboard';
 import { captureAlerts } from '../../../../test/alerts';
 import { fakeCrashReporter } from '../../../../test/fakes';
 import { FAULTS, signedInAtDemo } from '../../../../test/homeStack';
@@ -282,6 +284,19 @@ describe('the signature password', () => {
     expect(requestsOf('savedata')).toHaveLength(1);
     expect(queryOf('savedata')).toMatchObject({ NameId: 'sig-zhangwei', nextNodeID: 'fn-principal', typeInt: '1' });
     expect(savedBody().FN_HandleIdStr).toBe(`${LI},`);
+  });
+
+  it('rises with the keyboard, as the form under it does, with the button at the form\'s foot', async () => {
+    await openSheet();
+    // The field that has the keyboard lies in a view that moves up with it, by the app's offset.
+    const movingWith = (testID: string) =>
+      screen.UNSAFE_getAllByType(KeyboardAvoidingView).filter((view) => within(view).queryByTestId(testID) !== null);
+    const [form] = movingWith('handling-opinion');
+    expect(form.props).toMatchObject({ behavior: 'padding', keyboardVerticalOffset: KEYBOARD_OFFSET });
+    expect(within(form).getByTestId('handling-confirm')).toBeTruthy();
+    const [sheet] = movingWith('password-input').filter((view) => within(view).queryByTestId('handling-opinion') === null);
+    expect(sheet.props).toMatchObject({ behavior: 'padding' });
+    expect(within(sheet).getByTestId('password-sheet')).toBeTruthy();
   });
 
   it('is emptied by "取消"', async () => {

@@ -2,11 +2,12 @@ import { IconOutline } from '@ant-design/icons-react-native';
 import Picker from '@ant-design/react-native/lib/picker';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import type { RootStackParamList } from '@/core/routes';
 import type { TeacherRecord } from '@/core/types';
 import { useBusy } from '@/core/useBusy';
 import { alert, toast } from '@/core/utils';
+import { KEYBOARD_OFFSET } from '@/platform/keyboard';
 import { SafeAreaBottom } from '@/ui';
 import { push } from '../navigate';
 import { candidateRecord, END_ROUND, namesOf, type NodeOption, nodeCure, nodeOptionsOf, readMsgInt, rowsForMsgInt, SINGLE } from '../rules';
@@ -23,6 +24,7 @@ import {
   validate,
   verifyPassword,
 } from './handling';
+import { colors } from '@/core/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DOCUMENT_APPROVAL'>;
 
@@ -222,7 +224,8 @@ export default function DocumentHandle({ navigation, route }: Props) {
   const chosen = nodes.find((node) => node.key === form.nodeId);
 
   return (
-    <View style={documentStyles.page}>
+    // The form scrolls up with the keyboard, and "确认办理" stays at its foot above it.
+    <KeyboardAvoidingView style={documentStyles.page} behavior="padding" keyboardVerticalOffset={KEYBOARD_OFFSET}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={[documentStyles.card, { paddingVertical: 12 }]}>
           <Text style={documentStyles.label}>{HANDLING_TEXTS.opinion}</Text>
@@ -296,8 +299,9 @@ export default function DocumentHandle({ navigation, route }: Props) {
       </Pressable>
       <SafeAreaBottom />
       <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={cancelModal}>
-        <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' }}>
-          <View style={{ backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12 }} testID="password-sheet">
+        {/* The sheet rises above the keyboard, so the password field is never under it. */}
+        <KeyboardAvoidingView style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: colors.mask }} behavior="padding">
+          <View style={{ backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 }} testID="password-sheet">
             <View style={[documentStyles.row, { paddingHorizontal: 16 }]}>
               <Pressable onPress={cancelModal} accessibilityRole="button">
                 <Text style={{ fontSize: 16, color: documentColors.value }}>{HANDLING_TEXTS.sheetCancel}</Text>
@@ -328,8 +332,8 @@ export default function DocumentHandle({ navigation, route }: Props) {
             </View>
             <SafeAreaBottom />
           </View>
-        </View>
+        </KeyboardAvoidingView>
       </Modal>
-    </View>
+    </KeyboardAvoidingView>
   );
 }

@@ -2,7 +2,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RootStackParamList } from '@/core/routes';
-import { captureAlerts } from '../../../../test/alerts';
+import { captureKitAlerts } from '../../../../test/alerts';
 import { fakeNetwork } from '../../../../test/fakes';
 import { FAULTS, signedInAtDemo } from '../../../../test/homeStack';
 import { renderStack, stubScreen } from '../../../../test/navigation';
@@ -65,6 +65,9 @@ describe('the content of a document', () => {
     expect(screen.getByText('办理中（已读）')).toBeTruthy();
     expect(screen.getByText('已办理（已退回）')).toBeTruthy();
     expect(screen.getAllByText('拟请校长阅示')).toHaveLength(2);
+    // The step in progress and the steps done wear their badges.
+    expect(screen.getAllByTestId('step-badge-now').map((badge) => badge.props.source)).toEqual([require('@/assets/documents/now.png')]);
+    expect(screen.getAllByTestId('step-badge-right')[0].props.source).toEqual(require('@/assets/documents/right.png'));
     await settled(SAFETY_PICTURES);
     fireEvent.press(screen.getByTestId('document-attachments'));
     expect(await stubParams('DOCUMENT_ATTACHMENT')).toEqual({
@@ -135,13 +138,14 @@ describe('the content of a document', () => {
 
 describe('returning a document', () => {
   it('asks first, then returns it, tells the list and closes', async () => {
-    const alerts = captureAlerts();
+    const alerts = captureKitAlerts();
     const { routeNames, callbacks } = await open(SAFETY);
     await screen.findByText('SW20240918');
     await settled(SAFETY_PICTURES);
     fireEvent.press(screen.getByText('退回'));
     expect(alerts[0]).toMatchObject({ title: '提示', content: '是否确退回？' });
-    expect(alerts[0].buttons.map((b) => b.text)).toEqual(['取消', '确定']);
+    // The kit's own dialog, with the kit's own colours.
+    expect(alerts[0].buttons).toEqual([{ text: '取消' }, { text: '确定', onPress: expect.any(Function) }]);
     alerts[0].press('取消');
     expect(requestsOf('returndoc')).toHaveLength(0);
     fireEvent.press(screen.getByText('退回'));
@@ -153,7 +157,7 @@ describe('returning a document', () => {
   });
 
   it('shows the refusal and stays', async () => {
-    const alerts = captureAlerts();
+    const alerts = captureKitAlerts();
     const { routeNames, callbacks } = await open(PLAN);
     await screen.findByText('示范校〔2024〕7号');
     await settled(PLAN_PICTURES);
@@ -170,7 +174,7 @@ describe('returning a document', () => {
     ['a body that is not JSON', FAULTS[2][1], '退回失败'],
     ['no answer', FAULTS[4][1], '退回失败'],
   ])('with %s shows %p and keeps the document', async (_, fault, text) => {
-    const alerts = captureAlerts();
+    const alerts = captureKitAlerts();
     const { routeNames, callbacks } = await open(SAFETY);
     await screen.findByText('SW20240918');
     await settled(SAFETY_PICTURES);
@@ -184,7 +188,7 @@ describe('returning a document', () => {
   });
 
   it('takes an accepted answer without Data as returned, since the answer carries none', async () => {
-    const alerts = captureAlerts();
+    const alerts = captureKitAlerts();
     const { callbacks } = await open(SAFETY);
     await screen.findByText('SW20240918');
     await settled(SAFETY_PICTURES);

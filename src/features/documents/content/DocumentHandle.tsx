@@ -1,11 +1,11 @@
-import { IconOutline } from '@ant-design/icons-react-native';
+import Modal from '@ant-design/react-native/lib/modal';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, Text, View } from 'react-native';
 import type { RootStackParamList } from '@/core/routes';
 import { useBusy } from '@/core/useBusy';
-import { alert, toast } from '@/core/utils';
+import { toast } from '@/core/utils';
 import { network } from '@/platform/network';
 import { FileIcon, SafeAreaBottom } from '@/ui';
 import { serverDocumentType } from '../actions';
@@ -14,6 +14,11 @@ import { push } from '../navigate';
 import { applyContent, type ContentState, fieldRows, INITIAL_CONTENT, stepView } from '../rules';
 import { documentColors, documentStyles } from '../styles';
 import { CONTENT_TEXTS, loadContent, returnDocument } from './load';
+import { colors } from '@/core/theme';
+
+/** The corner badges of a step's avatar: in progress, and done. */
+const NOW_IMAGE: ImageSourcePropType = require('@/assets/documents/now.png');
+const RIGHT_IMAGE: ImageSourcePropType = require('@/assets/documents/right.png');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DOCUMENT_DETAIL'>;
 
@@ -80,23 +85,26 @@ export default function DocumentHandle({ navigation, route }: Props) {
   };
 
   const handleReturn = () => {
-    alert(CONTENT_TEXTS.returnTitle, CONTENT_TEXTS.returnQuestion, {
-      cancelText: '取消',
-      okText: '确定',
-      onOk: () =>
-        void run(async () => {
-          const { returned, text } = await returnDocument(documentId, tag);
-          if (returned) {
-            if (text !== '') toast.info(text);
-            onRejected?.();
-            if (mounted.current) navigation.goBack();
-          } else if (text === CONTENT_TEXTS.returnFailed) {
-            toast.fail(text);
-          } else {
-            toast.info(text);
-          }
-        }),
-    });
+    // The kit's own dialog, in the kit's own colours, as every confirmation of the documents.
+    Modal.alert(CONTENT_TEXTS.returnTitle, CONTENT_TEXTS.returnQuestion, [
+      { text: '取消' },
+      {
+        text: '确定',
+        onPress: () =>
+          void run(async () => {
+            const { returned, text } = await returnDocument(documentId, tag);
+            if (returned) {
+              if (text !== '') toast.info(text);
+              onRejected?.();
+              if (mounted.current) navigation.goBack();
+            } else if (text === CONTENT_TEXTS.returnFailed) {
+              toast.fail(text);
+            } else {
+              toast.info(text);
+            }
+          }),
+      },
+    ]);
   };
 
   const handleApprove = () => {
@@ -155,9 +163,11 @@ export default function DocumentHandle({ navigation, route }: Props) {
                   <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 }}>
                     <View>
                       <DocumentAvatar id={step.personId} name={step.personName} size={29} />
-                      <View style={{ position: 'absolute', right: -3, bottom: -3, width: 11, height: 11, borderRadius: 6, backgroundColor: colour, alignItems: 'center', justifyContent: 'center' }}>
-                        <IconOutline name={step.inProgress ? 'clock-circle' : 'check'} size={8} color="#fff" />
-                      </View>
+                      <Image
+                        source={step.inProgress ? NOW_IMAGE : RIGHT_IMAGE}
+                        style={{ position: 'absolute', right: -3, bottom: -3, width: 11, height: 11, borderRadius: 6 }}
+                        testID={step.inProgress ? 'step-badge-now' : 'step-badge-right'}
+                      />
                     </View>
                     <Text style={{ color: documentColors.label }}>{step.personName}</Text>
                     <Text style={{ color: colour }}>{step.state}</Text>
@@ -174,7 +184,7 @@ export default function DocumentHandle({ navigation, route }: Props) {
         </View>
         <View style={{ height: 16 }} />
       </ScrollView>
-      <View style={{ backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 }}>
+      <View style={{ backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 }}>
         <Pressable onPress={openAttachments} style={{ alignItems: 'center' }} testID="document-attachments">
           <FileIcon suffix="" style={{ width: 22, height: 22 }} />
           <Text style={{ fontSize: 12, color: documentColors.value }}>{CONTENT_TEXTS.attachment}</Text>
@@ -191,7 +201,7 @@ export default function DocumentHandle({ navigation, route }: Props) {
           </View>
         ) : null}
       </View>
-      <SafeAreaBottom style={{ backgroundColor: '#fff' }} />
+      <SafeAreaBottom style={{ backgroundColor: colors.white }} />
     </View>
   );
 }

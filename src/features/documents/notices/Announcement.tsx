@@ -11,6 +11,7 @@ import { PagedTabList, usePagedTabList } from '@/ui/pagedTabList';
 import { deleteNoticeInfo, getTeacherInfo, noticeExamineInfo, type AnnouncementListType, type AnnouncementRecord } from './actions';
 import { ANNOUNCEMENT_TABS, ANNOUNCEMENT_TEXTS, loadAnnouncements, type RowAction } from './announcementList';
 import { MoveButton } from './MoveButton';
+import { colors } from '@/core/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ANNOUNCEMENT'>;
 
@@ -158,25 +159,25 @@ export default function Announcement({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   move: { position: 'absolute', right: 20, bottom: 100 },
-  card: { marginHorizontal: 12, marginTop: 12, backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
+  card: { marginHorizontal: 12, marginTop: 12, backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
   label: {
     alignSelf: 'flex-start',
     paddingHorizontal: 8,
     paddingVertical: 2,
     fontSize: 12,
-    color: '#1B85FF',
+    color: colors.primary,
     backgroundColor: '#E8F3FF',
     borderBottomRightRadius: 8,
   },
   body: { paddingHorizontal: 15, paddingVertical: 10 },
-  title: { fontSize: 16, color: '#333', lineHeight: 22, marginBottom: 6 },
-  info: { fontSize: 13, color: '#999', lineHeight: 20 },
+  title: { fontSize: 16, color: colors.text, lineHeight: 22, marginBottom: 6 },
+  info: { fontSize: 13, color: colors.placeholder, lineHeight: 20 },
   actions: { flexDirection: 'row', borderTopWidth: px(1), borderTopColor: '#E7E7E7' },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: 14, color: '#333' },
+  actionText: { fontSize: 14, color: colors.text },
   danger: { fontSize: 14, color: '#F56C6C' },
   divider: { width: px(1), backgroundColor: '#E7E7E7' },
 });

@@ -27,6 +27,7 @@ import {
   type PickerOption,
   type PublishForm,
 } from './publishForm';
+import { colors } from '@/core/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ANNOUNCEMENT_PUBLISH'>;
 
@@ -246,7 +247,7 @@ export default function AnnouncementPublish({ navigation, route }: Props) {
           <View style={styles.block}>
             <Pressable style={styles.row} onPress={openTeachers} testID="publish-teachers">
               <Text style={styles.title}>选择部分教师</Text>
-              <IconOutline name="plus-circle" size={18} color="#1B85FF" />
+              <IconOutline name="plus-circle" size={18} color={colors.primary} />
             </Pressable>
             {form.teacherIdStr.length > 0 ? (
               <Text style={styles.names} numberOfLines={1} ellipsizeMode="tail" onPress={openTeachers} testID="publish-teacher-names">
@@ -335,19 +336,19 @@ export default function AnnouncementPublish({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
-  block: { backgroundColor: '#fff', minHeight: 56, paddingHorizontal: 24, paddingVertical: 12, justifyContent: 'center' },
+  block: { backgroundColor: colors.white, minHeight: 56, paddingHorizontal: 24, paddingVertical: 12, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 15, lineHeight: 20, color: '#333' },
+  title: { fontSize: 15, lineHeight: 20, color: colors.text },
   star: { color: '#F56C6C' },
   error: { color: '#F56C6C', fontSize: 12, marginTop: 4 },
-  input: { fontSize: 15, color: '#333', minHeight: 40, marginTop: 8, padding: 0, textAlignVertical: 'top' },
+  input: { fontSize: 15, color: colors.text, minHeight: 40, marginTop: 8, padding: 0, textAlignVertical: 'top' },
   content: { minHeight: 140 },
   value: { flex: 1, textAlign: 'right', fontSize: 15, color: '#c1c1c1', marginHorizontal: 8 },
-  chosen: { color: '#333' },
-  names: { fontSize: 14, color: '#666', marginTop: 8 },
+  chosen: { color: colors.text },
+  names: { fontSize: 14, color: colors.secondary, marginTop: 8 },
   separator: { height: px(1), backgroundColor: '#E7E7E7', marginHorizontal: 24 },
-  footer: { backgroundColor: '#fff', paddingHorizontal: 16, paddingTop: 10 },
-  submit: { height: 50, borderRadius: 8, backgroundColor: '#1B85FF' },
+  footer: { backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 10 },
+  submit: { height: 50, borderRadius: 8, backgroundColor: colors.primary },
 });

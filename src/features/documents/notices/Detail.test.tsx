@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { RootStackParamList } from '@/core/routes';
 import { globalStore } from '@/core/storage';
 import { fakeNetwork } from '../../../../test/fakes';
@@ -99,7 +99,9 @@ describe('opening an attachment', () => {
   it('downloads a previewable file by the ellipsis', async () => {
     globalStore.set('filePreviewServiceUrl', `${sim.origin}/preview/`);
     await open();
-    fireEvent.press(await screen.findByTestId(`notice-file-download-${PDF}`));
+    const ellipsis = await screen.findByTestId(`notice-file-download-${PDF}`);
+    expect(within(ellipsis).getByTestId('ellipsis-mark').props.source).toEqual(require('@/assets/system/ellipsis.png'));
+    fireEvent.press(ellipsis);
     expect((await opened('FILE')).uid).toBe(PDF);
   });
 

@@ -1,4 +1,3 @@
-import { IconOutline } from '@ant-design/icons-react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +7,7 @@ import { globalStore } from '@/core/storage';
 import { useBusy } from '@/core/useBusy';
 import { formatVolumeUnit, toast } from '@/core/utils';
 import { useNetworkState } from '@/platform/network/useNetworkState';
-import { FileIcon, SafeAreaBottom } from '@/ui';
+import { EllipsisMark, FileIcon, SafeAreaBottom } from '@/ui';
 import { RenderHtml } from '@/ui/html';
 import { getDownloadLink, getFileList, getOnlineLink, type NoticeAttachment } from './actions';
 import {
@@ -21,6 +20,7 @@ import {
   PAGE_TAGS_STYLES,
   previewAddress,
 } from './noticePage';
+import { colors } from '@/core/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NOTICE_DETAIL'>;
 
@@ -128,7 +128,7 @@ export default function Detail({ navigation, route }: Props) {
               accessibilityLabel="下载"
               testID={`notice-file-download-${file.attachmentID}`}
             >
-              <IconOutline name="ellipsis" size={22} color="#999" />
+              <EllipsisMark />
             </Pressable>
           </View>
         ))}
@@ -139,9 +139,9 @@ export default function Detail({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   attachments: { marginTop: 30, paddingLeft: 16, paddingRight: 15 },
-  count: { fontSize: 13, color: '#999', marginBottom: 10 },
+  count: { fontSize: 13, color: colors.placeholder, marginBottom: 10 },
   file: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   fileMain: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12 },
   icon: { width: 36, height: 36 },
   fileText: { flex: 1, marginLeft: 10 },
-  fileName: { fontSize: 14, color: '#333' },
-  fileSize: { fontSize: 12, color: '#999', marginTop: 4 },
+  fileName: { fontSize: 14, color: colors.text },
+  fileSize: { fontSize: 12, color: colors.placeholder, marginTop: 4 },
   more: { paddingHorizontal: 14, alignSelf: 'stretch', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { IconOutline } from '@ant-design/icons-react-native';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useNavigation } from '@/core/utils';
+import { colors } from '@/core/theme';
 
 export interface MoveButtonProps {
   /** Where it floats. */
@@ -19,11 +20,11 @@ export function MoveButton({ style, handleSearch }: MoveButtonProps) {
       accessibilityLabel="发公告"
       testID="announcement-add"
     >
-      <IconOutline name="plus" size={24} color="#fff" />
+      <IconOutline name="plus" size={24} color={colors.white} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#1B85FF', alignItems: 'center', justifyContent: 'center' },
+  button: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import { SearchBar } from '@/ui';
 import { PagedTabList, usePagedTabList, type TabEntry } from '@/ui/pagedTabList';
 import { getNoticeTabList, type NoticeRecord } from './actions';
 import { isRead, listTime, loadNotices, markRead, noticeTabs } from './noticeList';
+import { colors } from '@/core/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NOTICE'>;
 
@@ -79,12 +80,12 @@ export default function Notice({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 15 },
   row: { height: 70, justifyContent: 'center', borderBottomWidth: px(1), borderBottomColor: '#E7E7E7' },
   line: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, fontSize: 15, color: '#333333' },
   read: { color: '#666666' },
-  top: { marginLeft: 6, paddingHorizontal: 4, fontSize: 11, color: '#1B85FF', backgroundColor: '#E8F3FF', borderRadius: 2, overflow: 'hidden' },
-  meta: { marginTop: 8, fontSize: 12, color: '#999' },
+  top: { marginLeft: 6, paddingHorizontal: 4, fontSize: 11, color: colors.primary, backgroundColor: '#E8F3FF', borderRadius: 2, overflow: 'hidden' },
+  meta: { marginTop: 8, fontSize: 12, color: colors.placeholder },
 });

@@ -2,6 +2,7 @@ import { ONLINE_PREVIEW_FILE_TYPE } from '@/core/constants';
 import { encodeHTMLTag, formatVolumeUnit, getSuffix } from '@/core/utils';
 import type { HtmlStyle } from '@/ui/html';
 import type { NoticeAttachment } from './actions';
+import { colors } from '@/core/theme';
 
 const FONT = 'PingFangSC-Regular';
 
@@ -29,10 +30,10 @@ export const PAGE_TAGS_STYLES: Record<string, HtmlStyle> = {
 };
 
 export const PAGE_CLASSES_STYLES: Record<string, HtmlStyle> = {
-  title: { fontFamily: FONT, fontSize: 20, fontWeight: '600', lineHeight: 30, color: '#333' },
+  title: { fontFamily: FONT, fontSize: 20, fontWeight: '600', lineHeight: 30, color: colors.text },
   'content-ul': { fontFamily: FONT, flexDirection: 'row', fontSize: 12, lineHeight: 18, color: '#9A9A9A', marginVertical: 7 },
   'content-li': { marginRight: 16 },
-  content: { fontFamily: FONT, fontSize: 14, fontWeight: '400', color: '#333' },
+  content: { fontFamily: FONT, fontSize: 14, fontWeight: '400', color: colors.text },
 };
 
 const PREVIEWED: readonly string[] = Object.values(ONLINE_PREVIEW_FILE_TYPE);

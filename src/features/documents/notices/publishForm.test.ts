@@ -25,10 +25,14 @@ describe('validating the announcement', () => {
 
 describe('the end times', () => {
   const minute = 60_000;
+  // The picker gives whole minutes; the publishing time keeps the seconds of the opening.
+  const pickedAtOnce = -12_345;
   it.each([
     ['topEndTime', 0, undefined],
-    ['topEndTime', -minute, '置顶结束时间不能早于发布时间'],
-    ['endTime', -1, '下架时间不能早于发布时间'],
+    ['topEndTime', pickedAtOnce, undefined],
+    ['topEndTime', pickedAtOnce - minute, '置顶结束时间不能早于发布时间'],
+    ['endTime', pickedAtOnce, undefined],
+    ['endTime', pickedAtOnce - 1, '下架时间不能早于发布时间'],
     ['endTime', minute, undefined],
     ['startTime', -10 * minute, undefined],
   ] as const)('%s %i ms from the publishing time: %s', (field, offset, refusal) => {

@@ -80,13 +80,18 @@ export function validate(form: PublishForm): FormErrors {
   return errors;
 }
 
+const MINUTE = 60_000;
+/** The minute an instant falls in, as the picker (which has no seconds) gives times. */
+const minuteOf = (time: Date) => Math.floor(time.getTime() / MINUTE);
+
 /**
- * An end time is refused when it lies before the publishing time; the same instant is taken.
- * Answers the refusal's text, or undefined when the time is taken.
+ * An end time is refused when it lies before the publishing time, compared to the minute: the
+ * publishing time keeps the seconds of the opening, the picker gives none, so the publishing
+ * minute itself is taken. Answers the refusal's text, or undefined when the time is taken.
  */
 export function refuseTime(field: 'startTime' | 'topEndTime' | 'endTime', chosen: Date, form: PublishForm): string | undefined {
   if (field === 'startTime') return undefined;
-  return chosen.getTime() < form.startTime.getTime() ? PUBLISH_TEXTS[field] : undefined;
+  return minuteOf(chosen) < minuteOf(form.startTime) ? PUBLISH_TEXTS[field] : undefined;
 }
 
 /** A time as the form shows it: local, to the minute, with 00 seconds. */

@@ -14,7 +14,8 @@ function AppTile({ app, onPress }: { app: CatalogueApp; onPress: () => void }) {
   const badge = appBadge(app);
   return (
     <Pressable style={styles.tile} onPress={onPress} testID={`app-${app.ModuleId}`} accessibilityRole="button">
-      <Badge text={badge} overflowCount={99} size="small">
+      {/* The badge reads the whole sum: the kit would cap it at "99+". */}
+      <Badge text={badge} overflowCount={Number.POSITIVE_INFINITY} size="small">
         {uri === undefined ? <View style={styles.icon} /> : <Image source={{ uri }} style={styles.icon} />}
       </Badge>
       <Text style={styles.name} numberOfLines={1}>
@@ -42,7 +43,7 @@ export function AppGroup({ group, onPressApp }: AppGroupProps) {
 }
 
 const styles = StyleSheet.create({
-  group: { marginHorizontal: 15, marginBottom: 15, paddingVertical: 14, borderRadius: 12, backgroundColor: '#fff' },
+  group: { marginHorizontal: 15, marginBottom: 15, paddingVertical: 14, borderRadius: 12, backgroundColor: colors.white },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, marginBottom: 6 },
   bar: { width: 3, height: 14, borderRadius: 2, marginRight: 8, backgroundColor: colors.primary },
   title: { fontSize: 16, fontWeight: '600', color: colors.title },

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Pager, type PagerHandle } from '@/platform/pager';
+import { colors } from '@/core/theme';
 
 /** The time a banner page stays before the next one comes. */
 export const BANNER_INTERVAL = 4_000;
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   picture: { width: '100%', height: '100%' },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 10, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 6, height: 6, marginHorizontal: 4, backgroundColor: '#fff', transform: [{ rotate: '45deg' }] },
+  dot: { width: 6, height: 6, marginHorizontal: 4, backgroundColor: colors.white, transform: [{ rotate: '45deg' }] },
   current: { opacity: 1 },
   other: { opacity: 0.5 },
 });

@@ -3,6 +3,7 @@ import { defaultStore, useStored } from '@/core/storage';
 import { useNavigation } from '@/core/utils';
 import { summaryCounts } from './catalogue';
 import { push } from './clickApp';
+import { colors } from '@/core/theme';
 
 const TODO_BG = require('@/assets/home/todoBg.png');
 const PENDING_BG = require('@/assets/home/pendingBg.png');
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
   card: { justifyContent: 'center', paddingLeft: 18 },
   picture: { borderRadius: 10 },
   count: { fontSize: 24, fontWeight: '600', lineHeight: 30 },
-  todo: { color: '#1B85FF' },
+  todo: { color: colors.primary },
   unread: { color: '#FF8A1F' },
-  label: { fontSize: 14, color: '#333', lineHeight: 20 },
+  label: { fontSize: 14, color: colors.text, lineHeight: 20 },
 });

@@ -146,7 +146,7 @@ export default function Login({ navigation }: Props) {
     <ImageBackground source={{ uri: BACKGROUND_IMAGE_URL }} style={styles.fill} resizeMode="cover">
       <View style={[styles.page, { paddingTop: insets.top + 12 }]} testID="login-form">
         <Pressable style={styles.scan} onPress={() => setBindingVisible(true)} testID="login-scan" hitSlop={8}>
-          <IconOutline name="scan" size={24} color="#333" />
+          <IconOutline name="scan" size={24} color={colors.text} />
         </Pressable>
         <Text style={styles.title}>欢迎使用栖禾学苑</Text>
         <Text style={styles.school} testID="login-school-name">
@@ -176,7 +176,7 @@ export default function Login({ navigation }: Props) {
             onSubmitEditing={validate}
           />
           <Pressable onPress={() => setPasswordShown((shown) => !shown)} testID="login-eye" hitSlop={8}>
-            <IconOutline name={passwordShown ? 'eye' : 'eye-invisible'} size={20} color="#999" />
+            <IconOutline name={passwordShown ? 'eye' : 'eye-invisible'} size={20} color={colors.placeholder} />
           </Pressable>
         </View>
         <PrimaryButton

@@ -67,7 +67,7 @@ export default function SchoolBinding({ visible, onChangeVisible, onScan }: Scho
       <View style={styles.backdrop}>
         <View style={styles.card} testID="school-binding">
           <Pressable style={styles.close} onPress={() => onChangeVisible(false)} testID="school-binding-close" hitSlop={8}>
-            <IconOutline name="close" size={20} color="#999" />
+            <IconOutline name="close" size={20} color={colors.placeholder} />
           </Pressable>
           <Text style={styles.title}>绑定学校</Text>
           {mode === 'option' ? (

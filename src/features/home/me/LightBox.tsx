@@ -3,6 +3,7 @@ import Modal from '@ant-design/react-native/lib/modal';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/constants';
+import { colors } from '@/core/theme';
 
 export interface LightBoxProps {
   visible: boolean;
@@ -67,7 +68,7 @@ export function LightBox({ visible, onClose, uri, children }: LightBoxProps) {
         {children}
       </View>
       <Pressable style={styles.close} onPress={onClose} testID="light-box-close" accessibilityRole="button" accessibilityLabel="关闭" hitSlop={12}>
-        <IconOutline name="close" size={30} color="#fff" />
+        <IconOutline name="close" size={30} color={colors.white} />
       </Pressable>
     </Modal>
   );

@@ -3,6 +3,7 @@ import { SCREEN_WIDTH } from '@/core/constants';
 import type { UserRecord } from '@/core/types';
 import { QRCode } from '@/ui/QRCode';
 import { personalQRPayload } from './profile';
+import { colors } from '@/core/theme';
 
 /** The user's own QR code, with the user's picture in its centre; nothing without a user. */
 export default function PersonalQRCode({ user }: { user: UserRecord | undefined }) {
@@ -16,7 +17,7 @@ export default function PersonalQRCode({ user }: { user: UserRecord | undefined 
       logo={user?.avatar || undefined}
       logoSize={90}
       logoMargin={6}
-      logoBackgroundColor="#fff"
+      logoBackgroundColor={colors.white}
       logoBorderRadius={10}
       testID="personal-qr-code"
     />

@@ -1,8 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { lastTwo } from '@/ui/initials';
 import { senderApp } from './senders';
+import { colors } from '@/core/theme';
 
-const TILE_BLUE = '#108EE9';
+const TILE_BLUE = colors.dialogOk;
 
 interface SizeProps {
   size: number;
@@ -40,5 +41,5 @@ export function SenderIcon({ senderUserId, size, radius }: SizeProps & { senderU
 
 const styles = StyleSheet.create({
   tile: { backgroundColor: TILE_BLUE, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  text: { color: '#fff', fontWeight: '500' },
+  text: { color: colors.white, fontWeight: '500' },
 });

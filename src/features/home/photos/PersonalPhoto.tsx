@@ -15,7 +15,7 @@ import { pickAlbumPhoto, takeCameraPhoto } from './photoSources';
 type Props = NativeStackScreenProps<RootStackParamList, 'PERSONAL_PHOTO'>;
 
 const SOURCES = ['相 册', '拍 照'];
-const SELECTED_BORDER = '#108EE9';
+const SELECTED_BORDER = colors.dialogOk;
 const PAGE_PADDING = 16;
 const THUMB_GAP = 8;
 
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#999',
+    backgroundColor: colors.placeholder,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -83,6 +83,14 @@ describe('the home tab', () => {
     await waitFor(() => expect(count('todo')).toBe('3'));
   });
 
+  it('shows the whole sum of an app\'s counts on its badge, also past 99', async () => {
+    defaultStore.set('apps', [{ GroupId: 'm', GroupName: '公文', Powers: [{ ModuleId: 'missive', ModuleName: '我的公文', applyType: 0, dbCount: '130', csCount: 25 }] }]);
+    sim.injectFault({ type: 'getcatalogInfo', kind: 'delay', ms: 100 });
+    await showTab();
+    expect(within(screen.getByTestId('app-missive')).getByText('155')).toBeTruthy();
+    await screen.findByText('办公应用');
+  });
+
   it.each([
     ['to-do', 'todo', null],
     ['to-read', 'unread', { tab: 'unread' }],

@@ -37,7 +37,7 @@ export default function AppStore() {
         <>
           <View style={[styles.searchRow, { paddingTop: insets.top + 8 }]}>
             <View style={styles.search}>
-              <IconOutline name="search" size={18} color="rgba(0,0,0,0.45)" />
+              <IconOutline name="search" size={18} color={colors.mask} />
               {/* Never typed in here: the search screen takes over as soon as it gains focus. */}
               <TextInput
                 ref={search}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Empty } from '@/ui';
+import { colors } from '@/core/theme';
 
 /** A tab whose content is not there yet: the empty state on the tabs' grey. */
 export default function EmptyTab({ testID }: { testID: string }) {
@@ -10,4 +11,4 @@ export default function EmptyTab({ testID }: { testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F4F5F7' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.background } });

@@ -1,6 +1,5 @@
 import { readAnswer } from '@/core/answer';
-import type { Params } from '@/core/request';
-import type { WorkId } from '@/core/routes';
+import type { RootStackParamList, WorkId } from '@/core/routes';
 import { getServer, toast } from '@/core/utils';
 import { documentPicker } from '@/platform/documentPicker';
 import { createNewFile, getFileList, getOnlineLink, removeFile, saveFlowFileLog, uploadFiles } from '../actions';
@@ -36,6 +35,8 @@ export async function deleteAttachment(attachmentID: string, prcsID: WorkId): Pr
   return reading.msg;
 }
 
+type AttachmentScreenParams = RootStackParamList['WORK_FLOW_ATTACHMENT'];
+
 /** A file to upload: its name, where it is and its type. */
 export interface LocalFile {
   uri: string;
@@ -47,14 +48,13 @@ export interface LocalFile {
  * Uploads one file and waits for its file log. Answers the tenant's Msg when the file was
  * added; a refusal's Msg and a failure's text are shown here.
  */
-export async function uploadAttachment(
-  screen: Params & { runID: WorkId; prcsID: WorkId },
-  file: LocalFile,
-): Promise<string | undefined> {
+export async function uploadAttachment(screen: AttachmentScreenParams, file: LocalFile): Promise<string | undefined> {
   const reading = await readAnswer<AttachmentRecord[]>(
     async () => {
-      // The tenant's upload is preceded by a look at the list, as the tenant expects.
-      await getFileList({ runID: screen.runID, prcsID: screen.prcsID }, screen);
+      // The tenant's upload is preceded by a look at the list with every parameter of the
+      // screen, in the tenant's order whatever order the opener gave them in.
+      const { runID, prcsID, flowPathID, current, isUpload, isDrop, isEditFile } = screen;
+      await getFileList({ runID, prcsID }, { flowPathID, current, isUpload, isDrop, isEditFile });
       return uploadFiles(screen.runID, getServer()?.tenantkey ?? '', {
         name: file.name,
         append: (form, field) => documentPicker.appendFile(form, field, file),

@@ -1,2 +1,2 @@
-// How far the form's content moves up with the keyboard, below the header (Android).
-export const KEYBOARD_OFFSET = 55;
+// The detail and the leave screens move their content up with the keyboard by the app's one offset.
+export { KEYBOARD_OFFSET } from '@/platform/keyboard';

@@ -22,7 +22,7 @@ export const styles = StyleSheet.create({
     height: 40,
     marginLeft: 8,
     borderRadius: 20,
-    backgroundColor: '#1B85FF',
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

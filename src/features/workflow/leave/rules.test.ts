@@ -1,4 +1,4 @@
-import { chooseDate, dayText, defaultRange, durationText, monthRange, prefillEntry, RANGE_TEXTS, rangeQuery, showsLeave, showsStudent, timeText } from './rules';
+import { chooseDate, dayText, durationText, monthRange, prefillEntry, RANGE_TEXTS, rangeQuery, showsLeave, showsStudent, timeText } from './rules';
 import type { LeaveRecord, StudentRecord } from './types';
 
 const day = (text: string) => new Date(`${text}T00:00:00`);
@@ -21,12 +21,18 @@ describe('the opening range', () => {
     expect(rangeQuery(range)).toEqual({ starttime: start, endtime: end });
   });
 
-  it('is computed once per run: a later clock keeps the first month', () => {
-    jest.useFakeTimers({ now: new Date('2027-05-20T09:00:00') });
-    const first = defaultRange();
-    jest.setSystemTime(new Date('2027-06-02T09:00:00'));
-    expect(texts(defaultRange())).toEqual(texts(first));
-    expect(texts(first)).toEqual(['2027-05-01', '2027-05-31']);
+  it('is the month current when the app started, however much later the list is opened', () => {
+    jest.useFakeTimers({ now: new Date('2027-05-31T23:58:00') });
+    jest.isolateModules(() => {
+      // The app starts with its core ...
+      require('@/core/constants');
+      // ... and the leave list is first opened two days later, and again a month after.
+      jest.setSystemTime(new Date('2027-06-02T09:00:00'));
+      const rules: typeof import('./rules') = require('./rules');
+      expect(texts(rules.defaultRange())).toEqual(['2027-05-01', '2027-05-31']);
+      jest.setSystemTime(new Date('2027-07-02T09:00:00'));
+      expect(texts(rules.defaultRange())).toEqual(['2027-05-01', '2027-05-31']);
+    });
   });
 });
 

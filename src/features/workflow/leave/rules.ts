@@ -1,4 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import { APP_STARTED_AT } from '@/core/constants';
 import type { LeaveRecord, StudentRecord } from './types';
 
 /** The tabs of the leave list: their code, title, the approval state shown and its colour. */
@@ -26,13 +27,8 @@ export function monthRange(now: Date): LeaveRange {
   return { start: day.startOf('month').toDate(), end: day.endOf('month').startOf('day').toDate() };
 }
 
-let opening: LeaveRange | undefined;
-
-/** The month that was current when the app started: computed once per run, at first use. */
-export function defaultRange(): LeaveRange {
-  opening ??= monthRange(new Date());
-  return opening;
-}
+/** The month that was current when the app started, whenever the list is first opened. */
+export const defaultRange = (): LeaveRange => monthRange(APP_STARTED_AT);
 
 export const DAY_FORMAT = 'YYYY-MM-DD';
 

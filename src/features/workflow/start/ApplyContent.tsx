@@ -1,7 +1,9 @@
 import { IconOutline } from '@ant-design/icons-react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes } from '@/core/theme';
 import type { FlowTypeCategory } from '../types';
+
+const WORKFLOW_IMAGE: ImageSourcePropType = require('@/assets/workflow/workflowImage.png');
 
 export type FlowDefinition = NonNullable<FlowTypeCategory['FlowDefineList']>[number];
 
@@ -34,9 +36,7 @@ export function ApplyContent({ category, searching, collapsed, handleToggle, onS
               onPress={() => onStart(definition)}
               testID={`flow-define-${definition.flowDefineID}`}
             >
-              <View style={styles.icon}>
-                <IconOutline name="apartment" size={22} color={colors.white} />
-              </View>
+              <Image source={WORKFLOW_IMAGE} style={styles.icon} testID="flow-define-image" />
               <View style={styles.texts}>
                 <Text style={styles.name}>{definition.flowName}</Text>
                 {definition.explain ? (
@@ -71,14 +71,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  icon: {
-    width: 40,
-    height: 40,
-    borderRadius: 8,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  icon: { width: 40, height: 40, borderRadius: 8 },
   texts: { flex: 1, marginLeft: 12 },
   name: { fontSize: fontSizes.input, color: colors.text },
   explain: { marginTop: 4, fontSize: fontSizes.body, color: colors.secondary },

@@ -1,2 +1,0 @@
-// How far the form's content moves up with the keyboard, below the header and the notch.
-export const KEYBOARD_OFFSET = 90;
