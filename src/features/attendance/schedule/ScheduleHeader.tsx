@@ -52,7 +52,7 @@ export function ScheduleHeader({ scheduleType, maxWeek, currentWeek, isScroll, o
       <View style={styles.owner}>
         {scheduleType.type === 0 ? <Avatar id={scheduleType.id ?? ''} name={scheduleType.name ?? ''} /> : null}
         <View style={styles.ownerText}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1} testID="schedule-owner">
             {scheduleType.name}
           </Text>
           <Text style={styles.today} testID="schedule-today">

@@ -71,9 +71,13 @@ export function ScheduleTable({ currentWeek, scheduleType, scheduleData, weekDay
   }, [currentWeek, loaded, column]);
 
   const closeDetail = () => setDetail(undefined);
+  // Mounted for the table's life and without an opening animation of its own: the kit's modal
+  // hides itself when its first animation ends, so one mounted with each week would swallow a
+  // tap that came before that.
   const sheet = (
     <Modal
       transparent
+      animateAppear={false}
       visible={detail !== undefined}
       animationType="slide-up"
       title="详情"
@@ -86,70 +90,78 @@ export function ScheduleTable({ currentWeek, scheduleType, scheduleData, weekDay
     </Modal>
   );
 
-  if (!loaded) return <Loading visible />;
-  if (day1.isEmpty) return <Empty visible />;
+  if (!loaded || day1.isEmpty) {
+    return (
+      <>
+        {loaded ? <Empty visible /> : <Loading visible />}
+        {sheet}
+      </>
+    );
+  }
 
   const dayNumbers = Array.from({ length: weekDayAmount }, (_, index) => index + 1);
   const periodBlock = (period: SchedulePeriod) => [styles.period, period.courses.length > 0 && styles.periodWithRows];
   return (
-    <View style={styles.table} testID="schedule-table">
-      <View style={styles.timeColumn}>
-        <View style={styles.weekCell}>
-          <Text style={styles.weekLabel}>{`第${currentWeek}周`}</Text>
-        </View>
-        {day1.list.map((period) => (
-          <View key={period.period} style={[periodBlock(period), styles.timeBlock]}>
-            {period.courses.map((record, index) => (
-              <View key={index} style={styles.timeRow}>
-                <Text style={styles.sectionTitle}>{sectionTitle(period.isType, record.SectionIndex)}</Text>
-                <Text style={styles.time}>{record.StartTime}</Text>
-                <Text style={styles.time}>{record.EndTime}</Text>
-              </View>
-            ))}
+    <>
+      <View style={styles.table} testID="schedule-table">
+        <View style={styles.timeColumn}>
+          <View style={styles.weekCell}>
+            <Text style={styles.weekLabel}>{`第${currentWeek}周`}</Text>
           </View>
-        ))}
+          {day1.list.map((period) => (
+            <View key={period.period} style={[periodBlock(period), styles.timeBlock]}>
+              {period.courses.map((record, index) => (
+                <View key={index} style={styles.timeRow}>
+                  <Text style={styles.sectionTitle}>{sectionTitle(period.isType, record.SectionIndex)}</Text>
+                  <Text style={styles.time}>{record.StartTime}</Text>
+                  <Text style={styles.time}>{record.EndTime}</Text>
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
+        <ScrollView ref={area} horizontal style={styles.dayArea} showsHorizontalScrollIndicator={false} testID="schedule-days">
+          <View>
+            <View style={styles.dayHeader}>
+              {dayNumbers.map((day) => {
+                const date = days[day]?.date ?? '';
+                const colour = { color: date === TODAY ? BLUE : PLAIN };
+                return (
+                  <View key={day} style={styles.dayCell} testID={`schedule-day-${day}`}>
+                    <Text style={[styles.dayLabel, colour]}>{dayLabel(day, weekDayAmount)}</Text>
+                    <Text style={[styles.dayDate, colour]}>{dateLine(date)}</Text>
+                  </View>
+                );
+              })}
+            </View>
+            <View style={styles.columns}>
+              {dayNumbers.map((day, position) => {
+                const edge = position === 0 ? styles.firstColumn : position === dayNumbers.length - 1 ? styles.lastColumn : undefined;
+                return (
+                  <View key={day} style={styles.dayColumn} testID={`schedule-column-${day}`}>
+                    {(days[day]?.list ?? []).map((period) => (
+                      <View key={period.period} style={[periodBlock(period), styles.dayBlock, edge]}>
+                        {period.courses.map((record, index) => (
+                          <Section
+                            key={index}
+                            record={record}
+                            ownerType={scheduleType.type}
+                            colour={colours.get(record.CourseName)}
+                            testID={`schedule-section-${day}-${period.period}-${index}`}
+                            onPress={() => record.CourseName !== '' && setDetail(record)}
+                          />
+                        ))}
+                      </View>
+                    ))}
+                  </View>
+                );
+              })}
+            </View>
+          </View>
+        </ScrollView>
       </View>
-      <ScrollView ref={area} horizontal style={styles.dayArea} showsHorizontalScrollIndicator={false} testID="schedule-days">
-        <View>
-          <View style={styles.dayHeader}>
-            {dayNumbers.map((day) => {
-              const date = days[day]?.date ?? '';
-              const colour = { color: date === TODAY ? BLUE : PLAIN };
-              return (
-                <View key={day} style={styles.dayCell} testID={`schedule-day-${day}`}>
-                  <Text style={[styles.dayLabel, colour]}>{dayLabel(day, weekDayAmount)}</Text>
-                  <Text style={[styles.dayDate, colour]}>{dateLine(date)}</Text>
-                </View>
-              );
-            })}
-          </View>
-          <View style={styles.columns}>
-            {dayNumbers.map((day, position) => {
-              const edge = position === 0 ? styles.firstColumn : position === dayNumbers.length - 1 ? styles.lastColumn : undefined;
-              return (
-                <View key={day} style={styles.dayColumn} testID={`schedule-column-${day}`}>
-                  {(days[day]?.list ?? []).map((period) => (
-                    <View key={period.period} style={[periodBlock(period), styles.dayBlock, edge]}>
-                      {period.courses.map((record, index) => (
-                        <Section
-                          key={index}
-                          record={record}
-                          ownerType={scheduleType.type}
-                          colour={colours.get(record.CourseName)}
-                          testID={`schedule-section-${day}-${period.period}-${index}`}
-                          onPress={() => record.CourseName !== '' && setDetail(record)}
-                        />
-                      ))}
-                    </View>
-                  ))}
-                </View>
-              );
-            })}
-          </View>
-        </View>
-      </ScrollView>
       {sheet}
-    </View>
+    </>
   );
 }
 
