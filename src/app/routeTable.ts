@@ -103,8 +103,8 @@ export const ROUTE_TABLE: RouteEntry[] = [
   { name: 'STUDENT_LEAVE', load: workflow('STUDENT_LEAVE'), title: '学生请假' },
   { name: 'MY_STUDENT_LEAVE', load: workflow('MyStudentLeave'), title: '我的学生', whiteNavigationBar: true },
   { name: 'MESSAGE_DETAILS', load: home('MessageDetails'), title: '' },
-  { name: 'MY_SALARY', title: '我的工资' },
-  { name: 'PAYROLL_DETAIL', title: '工资明细' },
-  { name: 'COURSE_INQUIRY', title: '课表查询', whiteNavigationBar: true },
+  { name: 'MY_SALARY', load: attendance('MySalary'), title: '我的工资' },
+  { name: 'PAYROLL_DETAIL', load: attendance('PayrollDetail'), title: '工资明细' },
+  { name: 'COURSE_INQUIRY', load: attendance('CourseInquiry'), title: '课表查询', whiteNavigationBar: true },
   { name: 'WORK_FLOW_DEPLOY_SEPARATE', load: workflow('WorkFlowDeploySeparate'), title: '' },
 ];
