@@ -5,4 +5,6 @@
 module.exports = [
   'src/features/attendance/schedule/term.test.ts',
   'src/features/attendance/schedule/week.test.ts',
+  'src/features/attendance/schedule/view.test.ts',
+  'src/features/attendance/schedule/MySchedule.test.tsx',
 ];
