@@ -7,4 +7,5 @@ module.exports = [
   'src/features/attendance/schedule/week.test.ts',
   'src/features/attendance/schedule/view.test.ts',
   'src/features/attendance/schedule/MySchedule.test.tsx',
+  'src/features/attendance/salary/MySalary.test.tsx',
 ];
