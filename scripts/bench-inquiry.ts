@@ -14,6 +14,7 @@ import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, CHROMIUM_PATH, SIM_PORT, TIME_ZONE } from '../playwright.config';
 import { seedManyTeachers } from '../tenant-sim/actions/timetable';
 import { startSim } from '../tenant-sim/server';
+import { signInAsZhang } from './benchSignIn';
 
 const ROOT = path.join(__dirname, '..');
 const ROUNDS = 9;
@@ -22,15 +23,7 @@ const KEYWORD = 'john';
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function openInquiry(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('school-binding').waitFor();
-  await page.getByText('手动输入识别码').click();
-  await page.getByTestId('school-code-input').fill('demo');
-  await page.getByText('确定', { exact: true }).click();
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-username').fill('zhangwei');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
+  await signInAsZhang(page);
   await page.getByText('课表查询').click();
   await page.getByTestId('inquiry-teacher-tt-smith').waitFor();
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { readAnswer } from '@/core/answer';
+import { useMounted } from '@/core/useMounted';
 import { toast } from '@/core/utils';
 import { getCourse, getCourseTime, getSection, getWeekTime } from './actions';
 import { buildSkeleton, parseTerm } from './term';
@@ -41,17 +42,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 export function useSchedule(owner: ScheduleType) {
   const [state, setState] = useState<ScheduleState>(INITIAL);
   const [opened, setOpened] = useState<Opened | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latest = useRef(state);
   useEffect(() => {
     latest.current = state;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The owner is fixed for the screen's life: a new owner is a new screen.
   const [ownerOfVisit] = useState(owner);
@@ -88,7 +83,7 @@ export function useSchedule(owner: ScheduleType) {
       }
       if (termRead && settingRead && timesRead) setOpened({ setting: settingRead, classTimes: timesRead });
     });
-  }, []);
+  }, [mounted]);
 
   // A week's lessons, when the week becomes the one shown and is not built yet. Each answer is
   // built into the week it was asked for, whichever week is shown when it arrives.
@@ -113,7 +108,7 @@ export function useSchedule(owner: ScheduleType) {
         return { ...current, scheduleData: { ...current.scheduleData, [week]: built } };
       });
     });
-  }, [opened, currentweek, ownerOfVisit]);
+  }, [opened, currentweek, ownerOfVisit, mounted]);
 
   /** The user's choice of a week (0-based): the header stops following the term, in the same update. */
   const onChangeView = useCallback((index: number) => {
