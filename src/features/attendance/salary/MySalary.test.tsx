@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { RootStackParamList } from '@/core/routes';
+import { toast } from '@/core/utils';
 import { FAULTS, LI, signedInAtDemo, signIn } from '../../../../test/homeStack';
 import { renderStack } from '../../../../test/navigation';
 import { withSchool } from '../../../../test/sim';
@@ -109,6 +110,7 @@ describe('the payslips of a year', () => {
 
 describe('payslips that cannot be loaded', () => {
   it.each(FAULTS)('wages meeting %s keeps the payslips loaded before', async (_, fault) => {
+    const removeAll = jest.spyOn(toast, 'removeAll');
     await openSalary();
     sim.injectFault({ type: 'wages', ...fault });
     back();
@@ -118,6 +120,8 @@ describe('payslips that cannot be loaded', () => {
     // Without Data the user has no payslips at all.
     expect(titles()).toHaveLength(fault.kind === 'nodata' ? 0 : 12);
     expect(year()).toBe(THIS_YEAR - 1);
+    // Only the load's own busy toast went: the message shown since stays.
+    expect(removeAll).not.toHaveBeenCalled();
   });
 
   it.each(FAULTS)('wagesyear meeting %s keeps the lower bound it had', async (_, fault) => {

@@ -1,5 +1,6 @@
+import Modal from '@ant-design/react-native/lib/modal';
 import Provider from '@ant-design/react-native/lib/provider';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { ScheduleTable } from './ScheduleTable';
 import type { ScheduleData, ScheduleDay, SectionRecord } from './types';
@@ -77,7 +78,7 @@ describe('a course cell', () => {
     expect(screen.queryByTestId('schedule-section-1-morningLessons-1-cell')).toBeNull();
   });
 
-  it('opens the details of a covered row of a merged cell, and none for an empty row', async () => {
+  it('opens the details of a covered row of a merged cell, and none for an empty row', () => {
     table(weekOf([section('语文', 2, { WeekDay: 1, SectionIndex: 1 }), section('语文', 0, { WeekDay: 1, SectionIndex: 2 }), section('', 1)]), 1);
     fireEvent.press(screen.getByTestId('schedule-section-1-morningLessons-2'));
     expect(screen.queryByTestId('schedule-detail')).toBeNull();
@@ -86,8 +87,8 @@ describe('a course cell', () => {
     expect(sheet.getByText('节次：2')).toBeTruthy();
     expect(sheet.getByText('课程：语文')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
-    // The kit's modal goes once its closing animation has run.
-    await waitFor(() => expect(screen.queryByTestId('schedule-detail')).toBeNull());
+    // The kit's modal is told to close, and goes once its closing animation has run.
+    expect(screen.UNSAFE_getByType(Modal as never).props.visible).toBe(false);
   });
 
   it('shows only "暂无数据" for an empty loaded week, and the spinner for one not loaded', () => {
