@@ -23,10 +23,17 @@ test.describe('the app catalogue', () => {
     await expect(page.getByTestId('app-flow')).toHaveText('5工作流');
     await expect(page.getByTestId('app-schedule')).toHaveText('我的课表');
 
-    // The timetable's screen is not built yet: the tap leaves the home tab as it is.
-    await page.getByText('我的课表').click();
+    // The student photos' screen is not built yet: the tap leaves the home tab as it is.
+    await page.getByText('学生照片采集').click();
     await expect(homeTab(page)).toBeVisible();
     await expect(page.getByRole('heading')).toHaveCount(0);
+
+    // The timetable opens on the user's own week.
+    await page.getByText('我的课表').click();
+    await expect(page.getByRole('heading', { name: '课程表' })).toBeVisible();
+    await expect(page.getByTestId('schedule-owner')).toHaveText('张伟');
+    await page.getByLabel(/back/i).first().click();
+    await expect(homeTab(page)).toBeVisible();
 
     // The banner moves on by itself.
     await expect(page.getByTestId('banner-dot-1')).toHaveCSS('opacity', '1');

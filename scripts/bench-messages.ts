@@ -19,6 +19,7 @@ import { chromium, type Page } from '@playwright/test';
 import { MessageStore, type KeyValueStore, type MessageEntry } from '../src/core/messageStore';
 import { CHROMIUM_ARGS, CHROMIUM_PATH, TIME_ZONE } from '../playwright.config';
 import { startSim } from '../tenant-sim/server';
+import { signInAsZhang } from './benchSignIn';
 
 const ROOT = path.join(__dirname, '..');
 const USER = '68c51eec-15d1-43b5-9232-19165c11c2fc';
@@ -132,18 +133,6 @@ async function benchStore(): Promise<boolean> {
 
 // --- 2. the page ----------------------------------------------------------------------------
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('school-binding').waitFor();
-  await page.getByText('手动输入识别码').click();
-  await page.getByTestId('school-code-input').fill('demo');
-  await page.getByText('确定', { exact: true }).click();
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-username').fill('zhangwei');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await page.getByRole('tab', { name: '消息' }).waitFor();
-}
 
 /** Taps the page until `done`; answers how long each tap took to be handled, in ms. */
 async function tapUntil(page: Page, done: () => boolean): Promise<number[]> {
@@ -176,7 +165,7 @@ async function benchPage(): Promise<boolean> {
       // Input that a page listens for is handled on its main thread, so a click waits for it.
       window.addEventListener('pointerdown', () => {}, { passive: false });
     });
-    await signIn(page);
+    await signInAsZhang(page);
     const waiting = () => sim.state.messaging.waiting.get(USER)?.length ?? 0;
     const connected = () => sim.messagingConnections(USER) > 0;
     // Ready when the conversation list holds the message that tells the connection is up.

@@ -3,6 +3,8 @@ import { faultProblem, type Fault } from './faults';
 import { readBody, send, sendJson } from './http';
 import { outgoingProblem, type OutgoingMessage } from './messaging';
 import type { Sim } from './server';
+import { schoolByCode } from './state';
+import { seedManyTeachers, setTerm, type TermOverride } from './actions/timetable';
 
 // Test-only routes, for browser tests that cannot call the Sim's functions. They steer the
 // whole school, so only a caller on this machine may use them, whatever address the sim binds.
@@ -63,6 +65,24 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
     case 'POST /__sim/messaging/drop':
       sim.dropMessagingConnections();
       return sendJson(res, 200, { ok: true });
+    case 'POST /__sim/timetable/term': {
+      // { weeks?, current?, firstDate?, days? } for the demo school, until the next reset.
+      const term = (await readJson(req)) as TermOverride | undefined;
+      const school = schoolByCode(sim.state, 'demo');
+      if (!school || typeof term !== 'object' || term === null) return sendJson(res, 400, { ok: false, error: 'term must be an object' });
+      setTerm(school, term);
+      return sendJson(res, 200, { ok: true });
+    }
+    case 'POST /__sim/timetable/teachers': {
+      // { count }: so many more teachers in the demo school's course inquiry, until the next reset.
+      const count = ((await readJson(req)) as { count?: unknown } | undefined)?.count;
+      const school = schoolByCode(sim.state, 'demo');
+      if (!school || !Number.isInteger(count) || (count as number) < 0 || (count as number) > 100_000) {
+        return sendJson(res, 400, { ok: false, error: 'count must be a whole number up to 100000' });
+      }
+      seedManyTeachers(school, count as number);
+      return sendJson(res, 200, { ok: true });
+    }
     case 'GET /__sim/messaging/reads':
       return sendJson(res, 200, sim.readSyncs());
     default:

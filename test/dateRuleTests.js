@@ -2,4 +2,11 @@
 // command runs them a second time in America/Los_Angeles, so that a date built through UTC (a
 // date-only text read by `new Date`, `toISOString`, days added as 86,400,000 ms) fails there.
 // Paths from the repository root; add a file when it holds such rules.
-module.exports = ['src/features/workflow/leave/rules.test.ts'];
+module.exports = [
+  'src/features/attendance/salary/MySalary.test.tsx',
+  'src/features/attendance/schedule/MySchedule.test.tsx',
+  'src/features/attendance/schedule/term.test.ts',
+  'src/features/attendance/schedule/view.test.ts',
+  'src/features/attendance/schedule/week.test.ts',
+  'src/features/workflow/leave/rules.test.ts',
+];

@@ -46,6 +46,7 @@ const shared = chunk(() => import('@/screens/screens'));
 const home = chunk(() => import('@/features/home/screens'));
 const workflow = chunk(() => import('@/features/workflow/screens'));
 const documents = chunk(() => import('@/features/documents/screens'));
+const attendance = chunk(() => import('@/features/attendance/screens'));
 
 /**
  * Every route in the order in which it is registered. A built screen is registered by giving
@@ -94,7 +95,7 @@ export const ROUTE_TABLE: RouteEntry[] = [
   { name: 'ATTACHMENT_MANAGER', load: workflow('AttachmentManager'), title: '', headerFromParams: true },
   { name: 'ABOUT_ME', title: '关于栖禾学苑', whiteNavigationBar: true },
   { name: 'SYSTEM_SETTINGS', title: '系统设置' },
-  { name: 'MY_SCHEDULE', title: '课程表' },
+  { name: 'MY_SCHEDULE', load: attendance('MySchedule'), title: '课程表' },
   { name: 'EQUIPMENT_MANAGE', title: '登录设备', whiteNavigationBar: true },
   { name: 'DEVELOPER', title: '开发者' },
   { name: 'MAP_VIEWER', title: '地图' },
@@ -102,8 +103,8 @@ export const ROUTE_TABLE: RouteEntry[] = [
   { name: 'STUDENT_LEAVE', load: workflow('STUDENT_LEAVE'), title: '学生请假' },
   { name: 'MY_STUDENT_LEAVE', load: workflow('MyStudentLeave'), title: '我的学生', whiteNavigationBar: true },
   { name: 'MESSAGE_DETAILS', load: home('MessageDetails'), title: '' },
-  { name: 'MY_SALARY', title: '我的工资' },
-  { name: 'PAYROLL_DETAIL', title: '工资明细' },
-  { name: 'COURSE_INQUIRY', title: '课表查询', whiteNavigationBar: true },
+  { name: 'MY_SALARY', load: attendance('MySalary'), title: '我的工资' },
+  { name: 'PAYROLL_DETAIL', load: attendance('PayrollDetail'), title: '工资明细' },
+  { name: 'COURSE_INQUIRY', load: attendance('CourseInquiry'), title: '课表查询', whiteNavigationBar: true },
   { name: 'WORK_FLOW_DEPLOY_SEPARATE', load: workflow('WorkFlowDeploySeparate'), title: '' },
 ];

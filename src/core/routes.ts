@@ -258,7 +258,8 @@ export type RootStackParamList = {
   };
   MESSAGE_DETAILS: { ID: string };
   MY_SALARY: undefined;
-  PAYROLL_DETAIL: OpenParams;
+  /** One payslip as its list row has it: the columns' JSON text, the month and the total. */
+  PAYROLL_DETAIL: { customColumnJson: string; month: string | number; wagesSum: string | number };
   COURSE_INQUIRY: undefined;
   WORK_FLOW_DEPLOY_SEPARATE: {
     /** The flow definition id of the module. */

@@ -8,6 +8,7 @@ import { messagesActions } from './messages';
 import { noticesActions } from './notices';
 import { photosActions } from './photos';
 import { teachersActions } from './teachers';
+import { timetableActions } from './timetable';
 import type { Action, ActionModule } from './types';
 import { workflowActions } from './workflow';
 import { workflowDetailActions } from './workflowDetail';
@@ -17,7 +18,7 @@ export type { Action, ActionContext, ActionModule, Answer, RawAnswer } from './t
 
 // One module per app feature, mirroring src/features/*. A new feature writes
 // `actions/<feature>.ts` exporting its ActionModule and lists it here.
-const MODULES: readonly ActionModule[] = [avatarActions, catalogueActions, coreActions, documentsActions, homeActions, leaveActions, messagesActions, noticesActions, photosActions, teachersActions, workflowActions, workflowDetailActions, workflowHandoverActions];
+const MODULES: readonly ActionModule[] = [avatarActions, catalogueActions, coreActions, documentsActions, homeActions, leaveActions, messagesActions, noticesActions, photosActions, teachersActions, timetableActions, workflowActions, workflowDetailActions, workflowHandoverActions];
 
 function buildRegistry(modules: readonly ActionModule[]): ReadonlyMap<string, Action> {
   const registry = new Map<string, Action>();

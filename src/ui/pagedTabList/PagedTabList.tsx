@@ -57,6 +57,7 @@ function TabPage<Row, Key extends TabKey, Filters>({
   pageStyle,
   contentContainerStyle,
   testID = 'tab-list',
+  renderListHeader,
 }: PagedTabListProps<Row, Key, Filters> & { tab: Key }) {
   const state = list.stateOf(tab);
   const renderRow = useCallback(({ item, index }: { item: Row; index: number }) => renderItem(item, tab, index), [renderItem, tab]);
@@ -72,6 +73,7 @@ function TabPage<Row, Key extends TabKey, Filters>({
     keyExtractor,
     onEndReached,
     onEndReachedThreshold: endThreshold,
+    ListHeaderComponent: renderListHeader?.(tab) ?? null,
     ListEmptyComponent: <Empty visible={!refreshing} />,
     ListFooterComponent: <ListFooter visible={!refreshing && state.list.length > 0} loading={state.loadMore !== undefined} />,
     contentContainerStyle,

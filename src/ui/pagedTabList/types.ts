@@ -239,6 +239,8 @@ export interface PagedTabListProps<Row, Key extends TabKey, Filters> {
    * notice list: the platform's own list).
    */
   listKind?: 'recycling' | 'plain';
+  /** Above the rows of a tab's list, for the tab given (the course inquiry's "返回上一级"). */
+  renderListHeader?: (tab: Key) => ReactElement | null;
   /** Shown between the tab bar and the pages (the document kind chips, the leave date range). */
   belowTabBar?: ReactNode;
   /** The ground of the pages (the documents and student leave: #F4F5F7). */
