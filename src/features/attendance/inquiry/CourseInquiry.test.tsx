@@ -40,6 +40,9 @@ const idsOf = (kind: string) => {
     .map((row) => String(row.props.testID).slice(prefix.length));
 };
 
+/** A row, once the recycling list has drawn it (it draws a list over several frames). */
+const drawn = (testID: string) => waitFor(() => screen.getByTestId(testID));
+
 async function showTab(index: number) {
   fireEvent.press(screen.getByTestId(`tab-${TAB_LABELS[index]}`));
   await waitFor(() => expect(screen.getByTestId(`inquiry-${index}`)).toBeTruthy());
@@ -54,16 +57,16 @@ const scheduleParams = (stack: Awaited<ReturnType<typeof openInquiry>>) => stack
 describe('the lists of the course inquiry', () => {
   it("shows the teachers with their masked phones, units and the head teachers of the classes", async () => {
     await openInquiry();
-    const row = (id: string) => within(screen.getByTestId(`inquiry-teacher-${id}`));
-    expect(row('tt-smith').getByText('(138****8000)')).toBeTruthy();
-    expect(row('tt-zhou').getByText('(654321)')).toBeTruthy();
-    expect(row('tt-zhou').getByText('暂无 / 小学部')).toBeTruthy();
-    expect(row('tt-wu').getByText('(765****4321)')).toBeTruthy();
-    expect(row('tt-wu').getByText('体育组 / 暂无')).toBeTruthy();
-    expect(row('tt-he').queryByText(/\(/)).toBeNull();
+    const row = async (id: string) => within(await drawn(`inquiry-teacher-${id}`));
+    expect((await row('tt-smith')).getByText('(138****8000)')).toBeTruthy();
+    expect((await row('tt-zhou')).getByText('(654321)')).toBeTruthy();
+    expect((await row('tt-zhou')).getByText('暂无 / 小学部')).toBeTruthy();
+    expect((await row('tt-wu')).getByText('(765****4321)')).toBeTruthy();
+    expect((await row('tt-wu')).getByText('体育组 / 暂无')).toBeTruthy();
+    expect((await row('tt-he')).queryByText(/\(/)).toBeNull();
     await showTab(1);
     await rowsOf('class');
-    expect(within(screen.getByTestId('inquiry-class-cla-0701')).getByText('班主任：张伟')).toBeTruthy();
+    expect(within(await drawn('inquiry-class-cla-0701')).getByText('班主任：张伟')).toBeTruthy();
     await settled();
   });
 
@@ -102,12 +105,12 @@ describe('a department', () => {
     await openInquiry();
     await showTab(3);
     await rowsOf('department');
-    expect(within(screen.getByTestId('inquiry-department-dp-junior')).getByText('3个班')).toBeTruthy();
-    expect(within(screen.getByTestId('inquiry-department-dp-intl')).getByText('0个班')).toBeTruthy();
-    expect(within(screen.getByTestId('inquiry-department-dp-vocational')).getByText('个班')).toBeTruthy();
+    expect(within(await drawn('inquiry-department-dp-junior')).getByText('3个班')).toBeTruthy();
+    expect(within(await drawn('inquiry-department-dp-intl')).getByText('0个班')).toBeTruthy();
+    expect(within(await drawn('inquiry-department-dp-vocational')).getByText('个班')).toBeTruthy();
     commitSearch('初');
     await waitFor(() => expect(idsOf('department')).toEqual(['dp-junior']));
-    fireEvent.press(screen.getByTestId('inquiry-department-dp-junior'));
+    fireEvent.press(await drawn('inquiry-department-dp-junior'));
     // Opening it empties the search field without a request.
     expect(await rowsOf('department-class')).toEqual(['cla-0701', 'cla-0803', 'cla-ap01']);
     expect(screen.getByTestId('search-input').props.value).toBe('');
@@ -132,7 +135,7 @@ describe('a department', () => {
     await openInquiry();
     await showTab(3);
     await rowsOf('department');
-    fireEvent.press(screen.getByTestId('inquiry-department-dp-intl'));
+    fireEvent.press(await drawn('inquiry-department-dp-intl'));
     await waitFor(() => expect(screen.getByText('返回上一级')).toBeTruthy());
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
@@ -144,7 +147,7 @@ describe('a department', () => {
     sim.injectFault({ type: 'departmentlist', kind: 'delay', ms: 300, times: 1 });
     pull(3);
     await waitFor(() => expect(sent('departmentlist')).toHaveLength(2));
-    fireEvent.press(screen.getByTestId('inquiry-department-dp-primary'));
+    fireEvent.press(await drawn('inquiry-department-dp-primary'));
     await rowsOf('department-class');
     // The late list is the next thing the school sends: a reload of the teacher tab comes after it.
     await showTab(0);
@@ -173,14 +176,16 @@ describe('opening a timetable', () => {
   it("opens a class of a department as a class's timetable", async () => {
     const stack = await openInquiry();
     await showTab(3);
-    fireEvent.press(await waitFor(() => screen.getByTestId('inquiry-department-dp-primary')));
-    fireEvent.press(await waitFor(() => screen.getByTestId('inquiry-department-class-class-0101')));
+    fireEvent.press(await drawn('inquiry-department-dp-primary'));
+    fireEvent.press(await drawn('inquiry-department-class-class-0101'));
     await waitFor(() => expect(stack.routeNames()).toEqual(['COURSE_INQUIRY', 'MY_SCHEDULE']));
     expect(scheduleParams(stack)).toEqual({ query: { name: '一年级1班', type: 1, id: 'class-0101' } });
   });
 
   it('opens one timetable for two rows tapped in one frame, showing the second', async () => {
     const stack = await openInquiry();
+    await drawn('inquiry-teacher-tt-smith');
+    await drawn('inquiry-teacher-tt-wu');
     act(() => {
       fireEvent.press(screen.getByTestId('inquiry-teacher-tt-smith'));
       fireEvent.press(screen.getByTestId('inquiry-teacher-tt-wu'));
