@@ -220,3 +220,31 @@ test.describe('a long list', () => {
     expect(most).toBeLessThanOrEqual(afterFirstPage * 1.2);
   });
 });
+
+test.describe('coming back from a detail', () => {
+  test('finds the tab it left, scrolled where it was, without loading anything', async ({ page, sim }) => {
+    await openTodo(page);
+    await showTab(page, '已办', 2);
+    const list = tabList(page, 2);
+    await expect(cards(list).first()).toBeVisible();
+    await list.evaluate((node) => {
+      node.scrollTop = 500;
+    });
+    // A card in view there, its work page opened.
+    const opened = cards(list).nth(6);
+    await opened.scrollIntoViewIfNeeded();
+    const offset = await list.evaluate((node) => node.scrollTop);
+    expect(offset).toBeGreaterThan(300);
+    const asked = await pagesAsked(sim);
+    await opened.click();
+    await expect(page.frameLocator('iframe[title="web-view"]').getByText('工作内容')).toBeVisible();
+    await page.locator('a[aria-label*="back" i] >> visible=true').first().click();
+
+    await expect(page.getByRole('heading', { name: '审批' })).toBeVisible();
+    await pagerRestsOn(list);
+    await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(offset);
+    await expect(opened).toBeInViewport();
+    expect(await pagesAsked(sim)).toEqual(asked);
+    await page.screenshot({ path: path.join(__dirname, 'output', 'work list - back on 已办.png') });
+  });
+});

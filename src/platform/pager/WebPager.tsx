@@ -36,14 +36,26 @@ export const WebPager = forwardRef<PagerHandle, PagerProps>(function WebPager(
     },
   }));
 
+  // A screen covered by another one is hidden in the browser: the pager is laid out 0 wide and
+  // the browser drops its scroll offset. That says nothing about the page shown, so until the
+  // pager has its width back it keeps its pages' width, selects nothing and forgets no offset.
+  const hidden = useRef(false);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
+    if (!(next > 0)) {
+      hidden.current = true;
+      return;
+    }
     setWidth(next);
-    // Keeps the shown page in place when the pager is first laid out or resized.
-    requestAnimationFrame(() => scroller.current?.scrollTo({ x: current.current * next, animated: false }));
+    // Keeps the shown page in place when the pager is first laid out, resized or shown again.
+    requestAnimationFrame(() => {
+      scroller.current?.scrollTo({ x: current.current * next, animated: false });
+      hidden.current = false;
+    });
   }, []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (hidden.current) return;
     const x = event.nativeEvent.contentOffset.x;
     motion.current.x = x;
     if (width > 0) {

@@ -7,6 +7,7 @@ import { PullToRefresh } from '../PullToRefresh';
 import { RowCell } from './RowCell';
 import { TabbedPager } from '../TabbedPager';
 import type { PagedTabListProps, TabKey } from './types';
+import { useOffsetKeptWhileHidden } from './useOffsetKeptWhileHidden';
 
 /**
  * The tabs of a `usePagedTabList`: the tab bar over a pager that only the bar turns (no
@@ -63,8 +64,11 @@ function TabPage<Row, Key extends TabKey, Filters>({
   const { handleLoadMore, handleSearch } = list;
   const onEndReached = useCallback(() => handleLoadMore(tab), [handleLoadMore, tab]);
   const onRefresh = useCallback(() => handleSearch(tab), [handleSearch, tab]);
+  const { ref: listRef, onScroll: keepOffset, onLayout: onPageLayout } = useOffsetKeptWhileHidden();
 
-  if (state === undefined) return <View style={[styles.fill, pageStyle]} testID={`${testID}-${tab}-blank`} />;
+  // The blank page takes the layout handler too: in the browser a view that starts without one is
+  // never watched, even once it is given one.
+  if (state === undefined) return <View style={[styles.fill, pageStyle]} onLayout={onPageLayout} testID={`${testID}-${tab}-blank`} />;
   const refreshing = state.refreshing !== false;
   const shared = {
     data: state.list,
@@ -75,11 +79,17 @@ function TabPage<Row, Key extends TabKey, Filters>({
     ListEmptyComponent: <Empty visible={!refreshing} />,
     ListFooterComponent: <ListFooter visible={!refreshing && state.list.length > 0} loading={state.loadMore !== undefined} />,
     contentContainerStyle,
+    onScroll: keepOffset,
     testID: `${testID}-${tab}`,
   };
-  const rows = listKind === 'plain' ? <FlatList {...shared} /> : <FlashList {...shared} CellRendererComponent={RowCell} />;
+  const rows =
+    listKind === 'plain' ? (
+      <FlatList ref={listRef} {...shared} />
+    ) : (
+      <FlashList ref={listRef} {...shared} CellRendererComponent={RowCell} />
+    );
   return (
-    <View style={[styles.fill, pageStyle]}>
+    <View style={[styles.fill, pageStyle]} onLayout={onPageLayout}>
       {pullToRefresh ? (
         <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} testID={`${testID}-${tab}-pull`}>
           {rows}
