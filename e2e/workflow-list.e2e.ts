@@ -3,7 +3,7 @@ import path from 'node:path';
 import { LEAVE_FLOW, workflowSeed } from '../tenant-sim/seed/workflow';
 import { expect, type SimControl, type SimRequest, test } from './fixtures';
 import { signInFresh } from './home';
-import { pagerRestsOn, showTab as showTabOf } from './pager';
+import { pagerRestsOn, pullDown, showTab as showTabOf } from './pager';
 
 // The work lists: the user's items of all flows by tab, with the search, the flow filter and
 // the row actions, and a flow module's own list opened from the catalogue.
@@ -127,12 +127,8 @@ test.describe('the work list', () => {
     await expect(cards(tabList(page, 2)).first()).toBeVisible();
     expect(await pagesAsked(sim)).toEqual(['1/1//', '2/1//', '3/1//', '0/1//']);
 
-    // A finger (the mouse) pulls the 已办 list down from its top and lets go.
     const box = (await tabList(page, 2).boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    for (let y = 60; y <= 400; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-    await page.mouse.up();
+    await pullDown(page, tabList(page, 2));
     await expect.poll(() => pagesAsked(sim)).toEqual(['1/1//', '2/1//', '3/1//', '0/1//', '2/1//']);
     // The refresh over, the header closes and the list is back in its place, with its rows.
     await expect.poll(async () => Math.round((await tabList(page, 2).boundingBox())!.y)).toBe(Math.round(box.y));

@@ -45,7 +45,7 @@ export function PagedTabList<Row, Key extends TabKey, Filters>(props: PagedTabLi
 
 /**
  * The page of one tab (`renderTabView`): blank while the tab has no state; else its rows under
- * the pull-to-refresh header, "暂无数据" when a load gave none, and the footer under rows.
+ * the pull-to-refresh header, "暂无数据" when a page 1 came back without rows, and the footer under rows.
  */
 function TabPage<Row, Key extends TabKey, Filters>({
   list,
@@ -76,7 +76,8 @@ function TabPage<Row, Key extends TabKey, Filters>({
     keyExtractor,
     onEndReached,
     onEndReachedThreshold: endThreshold,
-    ListEmptyComponent: <Empty visible={!refreshing} />,
+    // "暂无数据" only once a page 1 came back without rows: a failed first load is no answer.
+    ListEmptyComponent: <Empty visible={!refreshing && state.loaded} />,
     ListFooterComponent: <ListFooter visible={!refreshing && state.list.length > 0} loading={state.loadMore !== undefined} />,
     contentContainerStyle,
     onScroll: keepOffset,
