@@ -34,7 +34,8 @@ async function open() {
     { name: 'DOCUMENT_LIST', component: DOCUMENT },
     { name: 'DOCUMENT_DETAIL', component: stubScreen('DOCUMENT_DETAIL') },
   ]);
-  await waitFor(() => expect(lists()).toHaveLength(1));
+  // A full first page may be followed by the next one at once: the list has no size here.
+  await waitFor(() => expect(firstPages()).toHaveLength(1));
   return stack;
 }
 
