@@ -3,6 +3,9 @@ import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEve
 import { pageAt } from './paging';
 import type { PagerHandle, PagerProps } from './types';
 
+// Frames a pager shown again may take to scroll back to its page.
+const RESTORE_FRAMES = 20;
+
 /**
  * The browser has no pager of its own: a horizontal scroller that snaps to whole pages (a swipe
  * on a touch screen, the trackpad or the wheel with shift). A page counts as selected once more
@@ -37,25 +40,48 @@ export const WebPager = forwardRef<PagerHandle, PagerProps>(function WebPager(
   }));
 
   // A screen covered by another one is hidden in the browser: the pager is laid out 0 wide and
-  // the browser drops its scroll offset. That says nothing about the page shown, so until the
-  // pager has its width back it keeps its pages' width, selects nothing and forgets no offset.
-  const hidden = useRef(false);
+  // the browser drops its scroll offset. That says nothing about the page shown, so while hidden
+  // the pager selects nothing, and once it has its width back it scrolls to the same page again
+  // (over a few frames: its pages take their width in a render of their own).
+  const hidden = useRef({ now: false, restoring: false, width: 0 });
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
+    setWidth(next);
+    const state = hidden.current;
+    state.width = next;
     if (!(next > 0)) {
-      hidden.current = true;
+      state.now = true;
       return;
     }
-    setWidth(next);
-    // Keeps the shown page in place when the pager is first laid out, resized or shown again.
-    requestAnimationFrame(() => {
-      scroller.current?.scrollTo({ x: current.current * next, animated: false });
-      hidden.current = false;
-    });
+    // Keeps the shown page in place when the pager is first laid out or resized.
+    if (!state.now) {
+      requestAnimationFrame(() => scroller.current?.scrollTo({ x: current.current * next, animated: false }));
+      return;
+    }
+    if (state.restoring) return;
+    state.restoring = true;
+    const attempt = (left: number) =>
+      requestAnimationFrame(() => {
+        if (!state.now || left === 0) {
+          state.now = false;
+          state.restoring = false;
+          return;
+        }
+        scroller.current?.scrollTo({ x: current.current * state.width, animated: false });
+        attempt(left - 1);
+      });
+    attempt(RESTORE_FRAMES);
   }, []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (hidden.current) return;
+    const shut = hidden.current;
+    if (shut.now) {
+      // Only the offset of the page shown ends the hiding; any other is the browser's doing.
+      const at = current.current * shut.width;
+      if (!shut.restoring || shut.width === 0 || Math.abs(event.nativeEvent.contentOffset.x - at) >= 1) return;
+      shut.now = false;
+      shut.restoring = false;
+    }
     const x = event.nativeEvent.contentOffset.x;
     motion.current.x = x;
     if (width > 0) {
