@@ -30,6 +30,8 @@ export const WebPager = forwardRef<PagerHandle, PagerProps>(function WebPager(
 
   useImperativeHandle(ref, () => ({
     setPage(page) {
+      // A page asked for is shown at once, even while the pager is still finding its own again.
+      if (hidden.current.width > 0) shown();
       const x = page * width;
       if (Math.abs(x - motion.current.x) >= 1) {
         motion.current.target = page;
@@ -62,26 +64,24 @@ export const WebPager = forwardRef<PagerHandle, PagerProps>(function WebPager(
     state.restoring = true;
     const attempt = (left: number) =>
       requestAnimationFrame(() => {
-        if (!state.now || left === 0) {
-          state.now = false;
-          state.restoring = false;
-          return;
-        }
-        scroller.current?.scrollTo({ x: current.current * state.width, animated: false });
-        attempt(left - 1);
+        if (!state.now) return;
+        const x = current.current * state.width;
+        scroller.current?.scrollTo({ x, animated: false });
+        const node = scroller.current?.getScrollableNode?.() as { scrollLeft?: number } | undefined;
+        const there = typeof node?.scrollLeft !== 'number' || Math.abs(node.scrollLeft - x) < 1;
+        if (there || left === 0) shown();
+        else attempt(left - 1);
       });
     attempt(RESTORE_FRAMES);
   }, []);
+  const shown = () => {
+    hidden.current.now = false;
+    hidden.current.restoring = false;
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const shut = hidden.current;
-    if (shut.now) {
-      // Only the offset of the page shown ends the hiding; any other is the browser's doing.
-      const at = current.current * shut.width;
-      if (!shut.restoring || shut.width === 0 || Math.abs(event.nativeEvent.contentOffset.x - at) >= 1) return;
-      shut.now = false;
-      shut.restoring = false;
-    }
+    // The browser's doing while hidden, not the user's.
+    if (hidden.current.now) return;
     const x = event.nativeEvent.contentOffset.x;
     motion.current.x = x;
     if (width > 0) {
