@@ -5,7 +5,7 @@ import { signedQuery } from '../tenant-sim/test-support';
 import { listenToReact, pushRoute } from './appNavigation';
 import { expect, test } from './fixtures';
 import { signInFresh, ZHANG } from './home';
-import { showTab } from './pager';
+import { pagerRestsOn, pullDown, showTab } from './pager';
 
 const LI = '6775ccc7-2701-4328-8189-fb1f25a64fa5';
 const CHEN = '8d8b6c28-afd8-49d8-863c-d2276f4c81b8';
@@ -227,5 +227,58 @@ test.describe('official documents', () => {
     await expect(list.getByTestId(`document-${found[0]}`)).toBeVisible();
     await expect(list.getByTestId(/^document-(?!list|avatar)/)).toHaveCount(found.length);
 
+  });
+
+  test('coming back from a document of 待阅公文 finds 待阅公文, which it refreshes', async ({ page, sim }) => {
+    await signInFresh(page, 'zhangwei');
+    await page.getByTestId('app-missive').click();
+    const list = page.getByTestId('document-list-2');
+    await showTab(page, '待阅公文', list);
+    const row = list.getByTestId(/^document-(?!list|avatar)/).first();
+    await expect(row).toBeVisible();
+    const readPages = async () => (await sim.requestsOf('getdoclist')).filter((r) => Object.fromEntries(r.query).typeInt === '2').length;
+    expect(await readPages()).toBe(1);
+
+    await row.click();
+    await expect(page.getByRole('heading', { name: '公文内容' })).toBeVisible();
+    await expect.poll(async () => (await sim.requestsOf('docoperation')).length).toBe(1);
+    await goBack(page);
+    await expect(page.getByRole('heading', { name: '我的公文' })).toBeVisible();
+    await pagerRestsOn(list);
+    // The document was read: its tab, the one shown, loads again.
+    await expect.poll(readPages).toBe(2);
+    await expect(row).toBeVisible();
+    await expect(page.getByTestId('document-list-1')).not.toBeInViewport();
+  });
+});
+
+test.describe('a first page that fails', () => {
+  test.use({ expectedErrors: [/status of 500/] });
+
+  test('shows no documents and no "暂无数据"; a pull loads them', async ({ page, sim }) => {
+    await signInFresh(page, 'zhangwei');
+    await sim.injectFault({ type: 'getdoclist', kind: 'status', status: 500, times: 1 });
+    await page.getByTestId('app-missive').click();
+    const list = page.getByTestId('document-list-1');
+    await expect(list).toBeVisible();
+    await expect.poll(async () => (await sim.requestsOf('getdoclist')).length).toBe(1);
+    // The header's spinner stops once the failure is in: the tab is neither loading nor empty.
+    const spinner = page.getByTestId('document-list-1-pull').getByTestId('pull-to-refresh-spinner');
+    await expect
+      .poll(() =>
+        spinner.evaluate((node) =>
+          Array.from(node.querySelectorAll('*')).some((inner) => {
+            const style = getComputedStyle(inner);
+            return style.animationName !== 'none' && style.animationPlayState === 'running';
+          }),
+        ),
+      )
+      .toBe(false);
+    await expect(page.getByText('暂无数据')).toBeHidden();
+    await expect(list.getByTestId(/^document-(?!list|avatar)/)).toHaveCount(0);
+
+    await pullDown(page, list);
+    await expect(list.getByTestId(/^document-(?!list|avatar)/).first()).toBeVisible();
+    expect(await sim.requestsOf('getdoclist')).toHaveLength(2);
   });
 });

@@ -107,3 +107,34 @@ test.describe('the own face photos', () => {
     expect(shown).toEqual(held.Img!.map(({ Img }) => Img));
   });
 });
+
+test.describe('an upload the school took, whose set could not be read back', () => {
+  // The set read back fails once; the pictures the editor still shows are then gone.
+  test.use({ expectedErrors: [/status of (500|404)/] });
+
+  test('the next 提交 reads the set first, and the one after sends it', async ({ page, sim }) => {
+    await openFresh(page);
+    await bindByCode(page, 'demo');
+    await page.getByTestId('login-consent').click();
+    await signIn(page, 'lina', 'demo1234');
+    await page.getByText('个人照片采集', { exact: true }).click();
+    await expect(thumbnails(page)).toHaveCount(2);
+    const before = await thumbnails(page).evaluateAll((images) => images.map((image) => image.querySelector('img')?.src));
+
+    await sim.injectFault({ type: 'teacherimg', kind: 'status', status: 500, times: 1 });
+    await page.getByTestId('face-submit').click();
+    await expect(page.getByText('更新失败，请稍后再试')).toBeVisible();
+    expect(await sim.requestsOf('updateteacherimg')).toHaveLength(1);
+
+    await page.getByTestId('face-submit').click();
+    await expect
+      .poll(() => thumbnails(page).evaluateAll((images) => images.map((image) => image.querySelector('img')?.src)))
+      .not.toEqual(before);
+    expect(await sim.requestsOf('updateteacherimg')).toHaveLength(1);
+
+    await page.getByTestId('face-submit').click();
+    await expect(page.getByText('更新成功')).toBeVisible();
+    expect(await sim.requestsOf('updateteacherimg')).toHaveLength(2);
+    await expect(page.getByText('更新失败，请稍后再试')).toHaveCount(0);
+  });
+});

@@ -11,3 +11,12 @@ export async function showTab(page: Page, label: string, list: Locator) {
   await page.getByRole('tab', { name: label, exact: true }).click();
   await pagerRestsOn(list);
 }
+
+/** A finger (the mouse) pulls the list down from its top and lets go. */
+export async function pullDown(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let y = 60; y <= 400; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await page.mouse.up();
+}

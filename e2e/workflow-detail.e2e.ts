@@ -116,3 +116,42 @@ test('the back button leaves a detail that is still loading', async ({ page, sim
   await expect(page.getByTestId('detail-busy')).toHaveCount(0);
   await expect(page.getByTestId(/^work-item-open-/).first()).toBeVisible();
 });
+
+test.describe('while a move runs', () => {
+  test('the action bar starts nothing: 退回 and 附件 pressed during a slow save leave the transfer screen alone', async ({ page, sim }) => {
+    await openTodo(page, 0);
+    await form(page).locator('#reason').fill('运动会器材借用');
+    await sim.injectFault({ type: 'saveform', kind: 'delay', ms: 2_000, times: 1 });
+    await page.getByText('转交下一步').click();
+    await expect(page.getByTestId('detail-busy')).toBeVisible();
+    await page.getByTestId('detail-back').click({ force: true });
+    await page.getByTestId('detail-paper-clip').click({ force: true });
+    await expect(page.getByRole('heading', { name: '转交' })).toBeVisible();
+    await expect(page.getByText('确认转交')).toBeVisible();
+    expect(await sim.requestsOf('saveform')).toHaveLength(1);
+    // Back from the transfer screen is the detail, with nothing opened in between.
+    await page.locator('a[aria-label*="back" i] >> visible=true').first().click();
+    await expect(page.getByTestId('detail-action-bar')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '退回' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '附件' })).toHaveCount(0);
+  });
+
+  test('leaving the detail during a smart transfer still refreshes the list once it goes through', async ({ page, sim }) => {
+    await signInFresh(page, 'zhangwei');
+    await page.getByTestId('counter-todo').click();
+    const second = page.getByTestId(/^work-item-open-/).nth(1);
+    const id = (await second.getAttribute('data-testid'))!;
+    await second.click();
+    await form(page).locator('#reason').fill('期中考试监考安排');
+    await sim.injectFault({ type: 'zntonext', kind: 'delay', ms: 2_000, times: 1 });
+    await page.getByText('智能转交').click();
+    await page.getByText('校长室审批').click();
+    await expect(page.getByTestId('detail-busy')).toBeVisible();
+    await page.locator('a[aria-label*="back" i] >> visible=true').first().click();
+    await expect(page.getByRole('heading', { name: '审批' })).toBeVisible();
+    await expect(page.getByTestId(id)).toBeVisible();
+    // The handed-over item leaves 待办 when the school has taken it.
+    await expect(page.getByTestId(id)).toHaveCount(0);
+    expect(await sim.requestsOf('zntonext')).toHaveLength(1);
+  });
+});

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { LEAVE_FLOW, workflowSeed } from '../tenant-sim/seed/workflow';
 import { expect, type SimControl, type SimRequest, test } from './fixtures';
 import { signInFresh } from './home';
-import { pagerRestsOn, showTab as showTabOf } from './pager';
+import { pagerRestsOn, pullDown, showTab as showTabOf } from './pager';
 
 // The work lists: the user's items of all flows by tab, with the search, the flow filter and
 // the row actions, and a flow module's own list opened from the catalogue.
@@ -127,12 +127,8 @@ test.describe('the work list', () => {
     await expect(cards(tabList(page, 2)).first()).toBeVisible();
     expect(await pagesAsked(sim)).toEqual(['1/1//', '2/1//', '3/1//', '0/1//']);
 
-    // A finger (the mouse) pulls the 已办 list down from its top and lets go.
     const box = (await tabList(page, 2).boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    for (let y = 60; y <= 400; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-    await page.mouse.up();
+    await pullDown(page, tabList(page, 2));
     await expect.poll(() => pagesAsked(sim)).toEqual(['1/1//', '2/1//', '3/1//', '0/1//', '2/1//']);
     // The refresh over, the header closes and the list is back in its place, with its rows.
     await expect.poll(async () => Math.round((await tabList(page, 2).boundingBox())!.y)).toBe(Math.round(box.y));
@@ -218,5 +214,33 @@ test.describe('a long list', () => {
     expect(asked.at(-2)).toBe('1/50//');
     expect(afterFirstPage).toBeGreaterThan(0);
     expect(most).toBeLessThanOrEqual(afterFirstPage * 1.2);
+  });
+});
+
+test.describe('coming back from a detail', () => {
+  test('finds the tab it left, scrolled where it was, without loading anything', async ({ page, sim }) => {
+    await openTodo(page);
+    await showTab(page, '已办', 2);
+    const list = tabList(page, 2);
+    await expect(cards(list).first()).toBeVisible();
+    await list.evaluate((node) => {
+      node.scrollTop = 500;
+    });
+    // A card in view there, its work page opened.
+    const opened = cards(list).nth(6);
+    await opened.scrollIntoViewIfNeeded();
+    const offset = await list.evaluate((node) => node.scrollTop);
+    expect(offset).toBeGreaterThan(300);
+    const asked = await pagesAsked(sim);
+    await opened.click();
+    await expect(page.frameLocator('iframe[title="web-view"]').getByText('工作内容')).toBeVisible();
+    await page.locator('a[aria-label*="back" i] >> visible=true').first().click();
+
+    await expect(page.getByRole('heading', { name: '审批' })).toBeVisible();
+    await pagerRestsOn(list);
+    await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(offset);
+    await expect(opened).toBeInViewport();
+    expect(await pagesAsked(sim)).toEqual(asked);
+    await page.screenshot({ path: path.join(__dirname, 'output', 'work list - back on 已办.png') });
   });
 });

@@ -99,4 +99,21 @@ test.describe('starting an application', () => {
     const [draft] = await sim.requestsOf('isnewwork');
     expect(Object.fromEntries(draft.query)).toMatchObject({ flowid: LEAVE_FLOW });
   });
+
+  test('a double tap on a flow starts it once, and the hand-over lands on the work list', async ({ page, sim }) => {
+    await openFlowTypes(page, 'zhangwei');
+    // The right to start is slow to come: the second tap falls while the first start runs.
+    await sim.injectFault({ type: 'getuserpower', kind: 'delay', ms: 1_500, times: 1 });
+    await flowTypes(page).getByText('请假审批', { exact: true }).dblclick();
+    await expect(page.getByRole('heading', { name: '新建工作流申请' })).toBeVisible();
+    await page.getByTestId('new-work-create').click();
+    await form(page).locator('#reason').fill('参加区教研活动');
+    await page.getByText('转交下一步').click();
+    await page.getByText('确认转交', { exact: true }).click();
+    await expect(page.getByText('转交成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '审批' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '新建工作流申请' })).toHaveCount(0);
+    expect(await sim.requestsOf('getuserpower')).toHaveLength(1);
+    expect(await sim.requestsOf('isnewwork')).toHaveLength(1);
+  });
 });

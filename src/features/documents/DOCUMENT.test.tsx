@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FAULTS, signedInAtDemo } from '../../../test/homeStack';
 import { renderStack, stubScreen } from '../../../test/navigation';
 import { withSchool } from '../../../test/sim';
+import { pull, settled } from '../../../test/workLists';
 import DOCUMENT from './DOCUMENT';
 import * as photo from './photo';
 
@@ -33,7 +34,8 @@ async function open() {
     { name: 'DOCUMENT_LIST', component: DOCUMENT },
     { name: 'DOCUMENT_DETAIL', component: stubScreen('DOCUMENT_DETAIL') },
   ]);
-  await waitFor(() => expect(lists()).toHaveLength(1));
+  // A full first page may be followed by the next one at once: the list has no size here.
+  await waitFor(() => expect(firstPages()).toHaveLength(1));
   return stack;
 }
 
@@ -66,10 +68,15 @@ describe('the document list', () => {
     await photosShown();
   });
 
-  it.each(FAULTS)('with a page answered by %s shows no rows and no text', async (_, fault) => {
-    sim.injectFault({ type: 'getdoclist', ...fault });
+  it.each(FAULTS)('with a page answered by %s shows no rows and no text, not even "暂无数据", and a pull loads it', async (_, fault) => {
+    sim.injectFault({ type: 'getdoclist', times: 1, ...fault });
     await open();
-    await waitFor(() => expect(screen.getAllByText('暂无数据').length).toBeGreaterThan(0));
+    await settled();
+    expect(screen.queryByTestId('document-doc-safety')).toBeNull();
+    expect(screen.queryAllByText('暂无数据')).toHaveLength(0);
     expect(shown.toasts.texts).toEqual([]);
+    pull(0);
+    await screen.findByTestId('document-doc-safety');
+    await photosShown();
   });
 });

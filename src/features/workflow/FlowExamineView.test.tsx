@@ -507,6 +507,55 @@ describe('one submission at a time', () => {
     expect(requestsOf('zntonext')).toHaveLength(1);
   });
 
+  it.each([
+    ['a save', 'step-handover', 'saveform', () => pressMain(), ['WORK_FLOW_LIST', 'WORK_FLOW_DETAIL', 'WORK_FLOW_TRANSFER']],
+    [
+      'a smart transfer',
+      'step-smart',
+      'zntonext',
+      async () => {
+        await pressMain();
+        await waitFor(() => expect(sheets).toHaveLength(1));
+        await act(async () => sheets[0].answer(0));
+      },
+      ['WORK_FLOW_LIST'],
+    ],
+  ])('while %s runs, no button of the action bar starts anything', async (_, rpid, type, start, after) => {
+    sim.injectFault({ type, kind: 'delay', ms: 150 });
+    const { routeNames } = await openLoaded(rpid);
+    await start();
+    await waitFor(() => expect(requestsOf(type)).toHaveLength(1));
+    const injected = fakeWebView.injected.length;
+    const sheetsShown = sheets.length;
+    const buttons = ['detail-message', 'detail-paper-clip', 'detail-ellipsis', 'detail-back', 'detail-main'].flatMap(
+      (id) => screen.queryByTestId(id) ?? [],
+    );
+    expect(buttons.length).toBeGreaterThanOrEqual(2);
+    buttons.forEach((button) => fireEvent.press(button));
+    expect(routeNames()).toEqual(['WORK_FLOW_LIST', 'WORK_FLOW_DETAIL']);
+    expect(sheets).toHaveLength(sheetsShown);
+    expect(fakeWebView.injected).toHaveLength(injected);
+    await waitFor(() => expect(routeNames()).toEqual(after));
+  });
+
+  it.each([
+    ['a smart transfer', 'zntonext', async () => {
+      await pressMain();
+      await waitFor(() => expect(sheets).toHaveLength(1));
+      await act(async () => sheets[0].answer(0));
+    }, 'step-smart'],
+    ['a deletion', 'cancelanddeletework', () => chooseMore('删 除').then(() => act(async () => alerts[0].press('确定'))), 'step-handover'],
+  ])('%s that goes through after the user left the detail still tells the list', async (_, type, start, rpid) => {
+    sim.injectFault({ type, kind: 'delay', ms: 150 });
+    const { routeNames, onSuccess, navigation } = await openLoaded(rpid);
+    await start();
+    await waitFor(() => expect(requestsOf(type)).toHaveLength(1));
+    act(() => navigation.goBack());
+    expect(routeNames()).toEqual(['WORK_FLOW_LIST']);
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    expect(routeNames()).toEqual(['WORK_FLOW_LIST']);
+  });
+
   it('confirming a signature twice completes once', async () => {
     sim.injectFault({ type: 'completehandle', kind: 'delay', ms: 150 });
     const { routeNames } = await openLoaded('step-complete', { flowPathID: 'node-password' });

@@ -102,9 +102,11 @@ export default function FlowExamineView({ navigation, route }: Props) {
     };
   }, []);
 
+  // The caller's list is told of a move that went through even when the user has left the
+  // detail meanwhile; only a detail still shown goes back.
   const goBackDone = useCallback(() => {
     onSuccess?.();
-    navigation.goBack();
+    if (mounted.current) navigation.goBack();
   }, [navigation, onSuccess]);
 
   // A screen opened from here (transfer, return, co-handling) reports its success and then
@@ -209,7 +211,7 @@ export default function FlowExamineView({ navigation, route }: Props) {
     if (reading.kind === 'failed') return;
     if (reading.kind === 'ok') {
       if (reading.msg !== '') toast.info(reading.msg);
-      if (mounted.current) goBackDone();
+      goBackDone();
     } else if (reading.msg !== '') {
       toast.fail(reading.msg);
     }
@@ -350,7 +352,7 @@ export default function FlowExamineView({ navigation, route }: Props) {
           const reading = await readAnswer(deleteWork({ rpid }), { failure: DETAIL_TEXTS.deleteFailed, requireData: false });
           if (reading.kind === 'ok') {
             toast.info(DETAIL_TEXTS.deleted);
-            if (mounted.current) goBackDone();
+            goBackDone();
           } else {
             toast.fail(reading.message);
           }
@@ -437,6 +439,7 @@ export default function FlowExamineView({ navigation, route }: Props) {
 interface ActionBarProps {
   powers: ButtonPowers;
   settings: StepSettings;
+  /** A move runs under the busy cover: no button of the bar starts anything. */
   disabled: boolean;
   onOpinion: () => void;
   onAttachments: () => void;
@@ -452,12 +455,12 @@ function ActionBar({ powers, settings, disabled, onOpinion, onAttachments, onMor
     <View>
       <View style={barStyles.bottomBox} testID="detail-action-bar">
         <View style={barStyles.iconBox}>
-          {shown.opinion ? <IconButton icon="message" name="意见" onPress={onOpinion} /> : null}
-          {shown.attachments ? <IconButton icon="paper-clip" name="附件" onPress={onAttachments} /> : null}
-          {shown.more ? <IconButton icon="ellipsis" name="更多" onPress={onMore} /> : null}
+          {shown.opinion ? <IconButton icon="message" name="意见" onPress={onOpinion} disabled={disabled} /> : null}
+          {shown.attachments ? <IconButton icon="paper-clip" name="附件" onPress={onAttachments} disabled={disabled} /> : null}
+          {shown.more ? <IconButton icon="ellipsis" name="更多" onPress={onMore} disabled={disabled} /> : null}
         </View>
         {shown.back ? (
-          <Pressable style={[barStyles.submitButton, barStyles.deleteColor]} onPress={onBack} testID="detail-back">
+          <Pressable style={[barStyles.submitButton, barStyles.deleteColor]} disabled={disabled} onPress={onBack} testID="detail-back">
             <Text style={barStyles.submitName}>退回</Text>
           </Pressable>
         ) : null}
@@ -476,9 +479,16 @@ function ActionBar({ powers, settings, disabled, onOpinion, onAttachments, onMor
   );
 }
 
-function IconButton({ icon, name, onPress }: { icon: 'message' | 'paper-clip' | 'ellipsis'; name: string; onPress: () => void }) {
+interface IconButtonProps {
+  icon: 'message' | 'paper-clip' | 'ellipsis';
+  name: string;
+  onPress: () => void;
+  disabled: boolean;
+}
+
+function IconButton({ icon, name, onPress, disabled }: IconButtonProps) {
   return (
-    <Pressable style={barStyles.icon} onPress={onPress} testID={`detail-${icon}`}>
+    <Pressable style={barStyles.icon} disabled={disabled} onPress={onPress} testID={`detail-${icon}`}>
       <IconOutline name={icon} size={20} color={colors.secondary} />
       <Text style={barStyles.name}>{name}</Text>
     </Pressable>

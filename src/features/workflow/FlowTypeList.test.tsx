@@ -86,10 +86,13 @@ describe('the flows to start', () => {
 });
 
 describe('starting a flow', () => {
-  it('opens a new application when the user has none unfinished', async () => {
+  it('opens a new application when the user has none unfinished, once for a double tap', async () => {
     const { stack } = await openTypes();
-    start('请假审批');
+    const card = screen.getByText('请假审批');
+    fireEvent.press(card);
+    fireEvent.press(card);
     await screen.findByTestId('stub-WORK_FLOW_NEW');
+    expect(stack.routeNames()).toEqual(['WORK_FLOW_LIST', 'WORK_FLOW_TYPE_LIST', 'WORK_FLOW_NEW']);
     expect(sent('getuserpower')).toEqual([expect.objectContaining({ usertype: '0', flowid: LEAVE_FLOW })]);
     expect(sent('isnewwork')).toEqual([expect.objectContaining({ flowid: LEAVE_FLOW })]);
     expect(stack.current()?.params).toEqual({ flowDefineID: LEAVE_FLOW, key: '', onSuccess: expect.any(Function) });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { readAnswer } from '@/core/answer';
 import type { RootStackParamList } from '@/core/routes';
 import { colors } from '@/core/theme';
+import { useBusy } from '@/core/useBusy';
 import { toast } from '@/core/utils';
 import { SearchBar } from '@/ui';
 import { getFlowType, getNewWork, getUserPower, userType } from './actions';
@@ -34,6 +35,8 @@ export default function WORK_FLOW_TYPE_LIST({ navigation, route }: Props) {
   // Collapsed categories stay collapsed across searches while the screen is open.
   const [collapsed, setCollapsed] = useState<string[]>([]);
   const mounted = useMounted();
+  // One start at a time: a second tap while a flow's right and draft are asked for opens nothing.
+  const { run } = useBusy({ mask: false });
   const onSuccess = route.params?.onSuccess;
 
   /** Shows the answer to a load with `name`: the categories, or the toast of why there are none. */
@@ -108,7 +111,7 @@ export default function WORK_FLOW_TYPE_LIST({ navigation, route }: Props) {
             searching={shown.searching}
             collapsed={collapsed.includes(category.FlowType.flowTypeID)}
             handleToggle={handleToggle}
-            onStart={(definition) => void creationProcess(definition)}
+            onStart={(definition) => void run(() => creationProcess(definition))}
           />
         ))}
         <View style={styles.end} />

@@ -69,6 +69,8 @@ export function MoveButton({ style, type, moduleId, handleButton, onBackSuccess 
   };
 
   const onPress = () => {
+    // A second tap that lands while the flow list opens over this screen opens nothing.
+    if (!navigation.isFocused()) return;
     if (type !== 'single') {
       push(navigation, 'WORK_FLOW_TYPE_LIST', { onSuccess: handleButton });
       return;

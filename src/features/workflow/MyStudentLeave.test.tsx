@@ -98,7 +98,9 @@ describe('my students', () => {
     async (_, fault) => {
       sim.injectFault({ type: 'mystudents', times: 1, ...fault });
       await openStudents({ waitForRows: false });
-      await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
+      await waitFor(() => expect(sent('mystudents')).toHaveLength(1));
+      await settled();
+      expect(screen.queryAllByText('暂无数据')).toHaveLength(0);
       pull(0);
       await waitFor(() => expect(studentsShown()).toHaveLength(3));
       expect(shown.toasts.texts).toEqual([]);

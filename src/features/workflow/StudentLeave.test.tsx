@@ -190,7 +190,9 @@ describe('the leave list', () => {
   it.each(FAULTS)('gives a first load that meets %s back to the user, who may pull again', async (_, fault) => {
     sim.injectFault({ type: 'getleavelist', times: 1, ...fault });
     await renderStack([{ name: 'STUDENT_LEAVE', component: StudentLeave }]);
-    await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
+    await waitFor(() => expect(sent('getleavelist')).toHaveLength(1));
+    await settled();
+    expect(screen.queryAllByText('暂无数据')).toHaveLength(0);
     pull(0);
     await waitFor(() => expect(screen.getByTestId('leave-leave-1')).toBeTruthy());
     expect(shown.toasts.texts).toEqual([]);

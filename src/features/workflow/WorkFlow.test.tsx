@@ -337,12 +337,16 @@ describe('opening an item', () => {
     for (const type of ['processverification', 'backlogremove', 'backlogtakeback']) expect(sent(type)).toHaveLength(0);
   });
 
-  it('starts an application through the flow list, and reloads the shown tab when one is done', async () => {
+  it('starts an application through the flow list, once for a double tap, and reloads the shown tab when one is done', async () => {
     const stack = await openList();
     await showTab('已发起');
     await waitFor(() => expect(pages()).toHaveLength(2));
-    fireEvent.press(screen.getByTestId('move-button'));
+    // A double tap opens the flow list once.
+    const plus = screen.getByTestId('move-button');
+    fireEvent.press(plus);
+    fireEvent.press(plus);
     await screen.findByTestId('stub-WORK_FLOW_TYPE_LIST');
+    expect(stack.routeNames()).toEqual(['WORK_FLOW_LIST', 'WORK_FLOW_TYPE_LIST']);
     const params = stack.current()?.params as RootStackParamList['WORK_FLOW_TYPE_LIST'];
     await act(async () => params!.onSuccess!());
     await waitFor(() => expect(pages()).toHaveLength(3));

@@ -321,13 +321,13 @@ describe('one submission at a time', () => {
     expect(requestsOf('removecommonfiles')).toHaveLength(1);
   });
 
-  it('two sheet choices in a row send one upload', async () => {
+  it('"+" pressed again while an upload runs offers nothing, and one upload is sent', async () => {
     await openList();
     await screen.findByText('工作计划.txt');
     fireEvent.press(screen.getByTestId('attachment-add'));
     fireEvent.press(screen.getByText('拍照'));
     fireEvent.press(screen.getByTestId('attachment-add'));
-    fireEvent.press(screen.getByText('拍照'));
+    expect(screen.queryByText('拍照')).toBeNull();
     expect(await screen.findByText('照片_0003.jpg')).toBeTruthy();
     await settled();
     expect(requestsOf('uploadcommonfiles')).toHaveLength(1);

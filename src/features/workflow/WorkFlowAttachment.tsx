@@ -24,7 +24,7 @@ export default function WorkFlowAttachment({ navigation, route }: Props) {
   const { runID, prcsID, flowPathID, current, isUpload, isDrop, isEditFile } = params;
   const [files, setFiles] = useState<AttachmentRecord[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const { run } = useBusy();
+  const { run, busy } = useBusy();
   const mounted = useRef(true);
 
   const getFile = useCallback(async () => {
@@ -157,7 +157,8 @@ export default function WorkFlowAttachment({ navigation, route }: Props) {
         )}
       />
       {canAdd ? (
-        <Pressable style={styles.add} onPress={() => setSheetOpen(true)} testID="attachment-add">
+        // While an upload runs, "+" offers no further one.
+        <Pressable style={styles.add} onPress={() => !busy && setSheetOpen(true)} testID="attachment-add">
           <Text style={styles.addText}>+</Text>
         </Pressable>
       ) : null}

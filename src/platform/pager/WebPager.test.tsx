@@ -101,6 +101,23 @@ describe('the browser pager', () => {
     expect(onPageSelected.mock.calls).toEqual([[2], [0]]);
   });
 
+  it('hidden under another screen (0 wide, its offset dropped) keeps its page, and shows it again', async () => {
+    const onPageSelected = jest.fn();
+    const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    const { ref, scrollTo } = showThreePages({ onPageSelected });
+    act(() => ref.current!.setPage(2));
+    scrollTo(600);
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: width ? 142 : 0 } } });
+    layout(0);
+    scrollTo(0);
+    layout(300);
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(spy).toHaveBeenLastCalledWith({ x: 600, animated: false });
+    scrollTo(600);
+    expect(onPageSelected.mock.calls).toEqual([[2]]);
+  });
+
   it('scrolls to a page asked for by its width', () => {
     const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     const { ref } = showPager();

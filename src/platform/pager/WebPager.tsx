@@ -3,6 +3,9 @@ import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEve
 import { pageAt } from './paging';
 import type { PagerHandle, PagerProps } from './types';
 
+// Frames a pager shown again may take to scroll back to its page.
+const RESTORE_FRAMES = 20;
+
 /**
  * The browser has no pager of its own: a horizontal scroller that snaps to whole pages (a swipe
  * on a touch screen, the trackpad or the wheel with shift). A page counts as selected once more
@@ -27,6 +30,8 @@ export const WebPager = forwardRef<PagerHandle, PagerProps>(function WebPager(
 
   useImperativeHandle(ref, () => ({
     setPage(page) {
+      // A page asked for is shown at once, even while the pager is still finding its own again.
+      if (hidden.current.width > 0) shown();
       const x = page * width;
       if (Math.abs(x - motion.current.x) >= 1) {
         motion.current.target = page;
@@ -36,14 +41,47 @@ export const WebPager = forwardRef<PagerHandle, PagerProps>(function WebPager(
     },
   }));
 
+  // A screen covered by another one is hidden in the browser: the pager is laid out 0 wide and
+  // the browser drops its scroll offset. That says nothing about the page shown, so while hidden
+  // the pager selects nothing, and once it has its width back it scrolls to the same page again
+  // (over a few frames: its pages take their width in a render of their own).
+  const hidden = useRef({ now: false, restoring: false, width: 0 });
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
     setWidth(next);
+    const state = hidden.current;
+    state.width = next;
+    if (!(next > 0)) {
+      state.now = true;
+      return;
+    }
     // Keeps the shown page in place when the pager is first laid out or resized.
-    requestAnimationFrame(() => scroller.current?.scrollTo({ x: current.current * next, animated: false }));
+    if (!state.now) {
+      requestAnimationFrame(() => scroller.current?.scrollTo({ x: current.current * next, animated: false }));
+      return;
+    }
+    if (state.restoring) return;
+    state.restoring = true;
+    const attempt = (left: number) =>
+      requestAnimationFrame(() => {
+        if (!state.now) return;
+        const x = current.current * state.width;
+        scroller.current?.scrollTo({ x, animated: false });
+        const node = scroller.current?.getScrollableNode?.() as { scrollLeft?: number } | undefined;
+        const there = typeof node?.scrollLeft !== 'number' || Math.abs(node.scrollLeft - x) < 1;
+        if (there || left === 0) shown();
+        else attempt(left - 1);
+      });
+    attempt(RESTORE_FRAMES);
   }, []);
+  const shown = () => {
+    hidden.current.now = false;
+    hidden.current.restoring = false;
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The browser's doing while hidden, not the user's.
+    if (hidden.current.now) return;
     const x = event.nativeEvent.contentOffset.x;
     motion.current.x = x;
     if (width > 0) {

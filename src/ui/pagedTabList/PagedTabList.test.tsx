@@ -95,11 +95,12 @@ describe('the tabs of a paged list', () => {
     expect(visibleEnd(1)).toBe(true);
   });
 
-  it('after a failed first load shows "暂无数据" with the header closed, and a pull loads the tab again', async () => {
+  it('after a failed first load shows neither rows nor "暂无数据", with the header closed, and a pull loads the tab again', async () => {
     const view = showTabs();
     expect(spinning(1)).toBe(true);
     await view.answer(0, { kind: 'failed', message: '获取数据失败，请重试', reason: 'noAnswer' });
-    expect(visibleEmpty(1)).toBe(true);
+    expect(visibleEmpty(1)).toBe(false);
+    expect(visibleEnd(1)).toBe(false);
     expect(spinning(1)).toBe(false);
     pull(1);
     expect(view.load).toHaveBeenCalledTimes(2);

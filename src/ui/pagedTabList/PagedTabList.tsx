@@ -7,6 +7,7 @@ import { PullToRefresh } from '../PullToRefresh';
 import { RowCell } from './RowCell';
 import { TabbedPager } from '../TabbedPager';
 import type { PagedTabListProps, TabKey } from './types';
+import { useOffsetKeptWhileHidden } from './useOffsetKeptWhileHidden';
 
 /**
  * The tabs of a `usePagedTabList`: the tab bar over a pager that only the bar turns (no
@@ -44,7 +45,7 @@ export function PagedTabList<Row, Key extends TabKey, Filters>(props: PagedTabLi
 
 /**
  * The page of one tab (`renderTabView`): blank while the tab has no state; else its rows under
- * the pull-to-refresh header, "暂无数据" when a load gave none, and the footer under rows.
+ * the pull-to-refresh header, "暂无数据" when a page 1 came back without rows, and the footer under rows.
  */
 function TabPage<Row, Key extends TabKey, Filters>({
   list,
@@ -64,8 +65,11 @@ function TabPage<Row, Key extends TabKey, Filters>({
   const { handleLoadMore, handleSearch } = list;
   const onEndReached = useCallback(() => handleLoadMore(tab), [handleLoadMore, tab]);
   const onRefresh = useCallback(() => handleSearch(tab), [handleSearch, tab]);
+  const { ref: listRef, onScroll: keepOffset, onLayout: onPageLayout } = useOffsetKeptWhileHidden();
 
-  if (state === undefined) return <View style={[styles.fill, pageStyle]} testID={`${testID}-${tab}-blank`} />;
+  // The blank page takes the layout handler too: in the browser a view that starts without one is
+  // never watched, even once it is given one.
+  if (state === undefined) return <View style={[styles.fill, pageStyle]} onLayout={onPageLayout} testID={`${testID}-${tab}-blank`} />;
   const refreshing = state.refreshing !== false;
   const shared = {
     data: state.list,
@@ -74,14 +78,21 @@ function TabPage<Row, Key extends TabKey, Filters>({
     onEndReached,
     onEndReachedThreshold: endThreshold,
     ListHeaderComponent: renderListHeader?.(tab) ?? null,
-    ListEmptyComponent: <Empty visible={!refreshing} />,
+    // "暂无数据" only once a page 1 came back without rows: a failed first load is no answer.
+    ListEmptyComponent: <Empty visible={!refreshing && state.loaded} />,
     ListFooterComponent: <ListFooter visible={!refreshing && state.list.length > 0} loading={state.loadMore !== undefined} />,
     contentContainerStyle,
+    onScroll: keepOffset,
     testID: `${testID}-${tab}`,
   };
-  const rows = listKind === 'plain' ? <FlatList {...shared} /> : <FlashList {...shared} CellRendererComponent={RowCell} />;
+  const rows =
+    listKind === 'plain' ? (
+      <FlatList ref={listRef} {...shared} />
+    ) : (
+      <FlashList ref={listRef} {...shared} CellRendererComponent={RowCell} />
+    );
   return (
-    <View style={[styles.fill, pageStyle]}>
+    <View style={[styles.fill, pageStyle]} onLayout={onPageLayout}>
       {pullToRefresh ? (
         <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} testID={`${testID}-${tab}-pull`}>
           {rows}

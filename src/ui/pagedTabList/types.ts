@@ -37,8 +37,8 @@
  * A failed or refused load never leaves a tab stuck: when it is still the tab's newest load,
  * its refreshing or load-more state ends and the rows stay (a failed refresh gives the tab back
  * its pages as they were, so load-more goes on from where it was). A failed first load leaves
- * the tab empty ("暂无数据", pull to refresh reloads it), and the next showing of the tab or the
- * next reconnection loads it again.
+ * the tab empty without "暂无数据" (a failure is not an empty list; pull to refresh reloads it),
+ * and the next showing of the tab or the next reconnection loads it again.
  */
 import type { ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';

@@ -59,12 +59,14 @@ describe('the notice list layouts', () => {
     expect(shown.toasts.texts).toEqual([]);
   });
 
-  it.each(FAULTS)('with a page answered by %s shows nothing of it, silently', async (_, fault) => {
+  it.each(FAULTS)('with a page answered by %s shows nothing of it, not even "暂无数据", silently', async (_, fault) => {
     sim.injectFault({ type: 'newnoticelistpag', ...fault });
     await open();
     await waitFor(() => expect(requestsOf('newnoticelistpag')).toHaveLength(1));
     await act(() => new Promise<void>((done) => setImmediate(done)));
     expect(screen.queryAllByTestId(/^notice-title-/)).toHaveLength(0);
+    // A failure is not a list without notices.
+    expect(screen.queryAllByText('暂无数据')).toHaveLength(0);
     expect(shown.toasts.texts).toEqual([]);
   });
 });

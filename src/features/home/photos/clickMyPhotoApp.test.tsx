@@ -195,6 +195,28 @@ describe('uploading the own face photos', () => {
     expect(toasts.open.size).toBe(0);
   });
 
+  it('after a taken upload whose reading back failed, reads the set before sending anything again', async () => {
+    signIn(LI);
+    const params = (await openOwnPhotos())!;
+    const stored = params.imageList!;
+    sim.injectFault({ type: 'teacherimg', kind: 'status', status: 500, times: 1 });
+    expect(await params.onSubmit(stored)).toBeUndefined();
+    expect(uploads()).toHaveLength(1);
+    // The school no longer serves the addresses the editor holds; the next submit reads the set
+    // and answers it, with the shot added meanwhile, and sends nothing.
+    toasts.texts.length = 0;
+    const answer = await params.onSubmit([...stored, CAMERA_SHOT]);
+    expect(uploads()).toHaveLength(1);
+    expect(answer).toEqual({ allImageList: [photoUrl(LI), photoUrl(LI), CAMERA_SHOT], state: 2 });
+    expect(answer!.allImageList.slice(0, 2)).not.toEqual(stored);
+    expect(toasts.texts).toEqual([]);
+    // Submitted again, that list goes up whole.
+    expect(await params.onSubmit(answer!.allImageList)).toEqual({ allImageList: Array(3).fill(photoUrl(LI)), state: 2 });
+    expect(uploads()).toHaveLength(2);
+    expect(heldBy(LI).photos).toHaveLength(3);
+    expect(toasts.open.size).toBe(0);
+  });
+
   it('shows the failure text when a picture of the list cannot be read', async () => {
     signIn(ZHANG);
     const params = (await openOwnPhotos())!;

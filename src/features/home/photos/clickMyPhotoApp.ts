@@ -20,11 +20,29 @@ const readTeacherSet = (teacherid: string) =>
  * `openedState` (the state read when the editor opened) calls for, on every submit of that
  * editor, shows the server's message, and answers the set as it is read back. Any failure shows
  * the failure text and answers nothing.
+ *
+ * An upload the school took replaces its set, and the addresses of the old one are served no
+ * more. When the reading back failed, the editor still holds those addresses, so the next submit
+ * reads the set first and answers it (with the pictures added since) for the user to submit
+ * again, instead of sending pictures that are gone.
  */
 export function teacherImageSubmit(teacherid: string, openedState: unknown) {
+  // The list of the last upload the school took, while its set has not been read back.
+  let unread: string[] | undefined;
   return async (images: string[]): Promise<FacePhotoSubmitResult | undefined> => {
     const key = toast.loading();
     try {
+      if (unread !== undefined) {
+        const sent = unread;
+        const reading = await readTeacherSet(teacherid);
+        const held = reading.kind === 'ok' ? photoAddresses(reading.data) : undefined;
+        if (reading.kind !== 'ok' || held === undefined) {
+          toast.fail(MY_PHOTO_TEXTS.failure);
+          return undefined;
+        }
+        unread = undefined;
+        return { allImageList: [...held, ...images.filter((image) => !sent.includes(image))], state: reading.data.State };
+      }
       const form = await buildFacePhotoForm(images, { teacherid });
       // Its Result is not consulted: the server's message is shown either way.
       const upload = await readAnswer(uploadTeacherImg(form, openedState), {
@@ -40,6 +58,7 @@ export function teacherImageSubmit(teacherid: string, openedState: unknown) {
       const reading = await readTeacherSet(teacherid);
       const allImageList = reading.kind === 'ok' ? photoAddresses(reading.data) : undefined;
       if (reading.kind !== 'ok' || allImageList === undefined) {
+        unread = images;
         toast.fail(MY_PHOTO_TEXTS.failure);
         return undefined;
       }
