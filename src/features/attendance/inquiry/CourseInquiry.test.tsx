@@ -202,7 +202,9 @@ describe('a list that cannot be loaded', () => {
     await openInquiry({ waitForRows: index > 0 });
     if (index > 0) await showTab(index);
     await waitFor(() => expect(shown.toasts.texts).toEqual(['获取数据失败，请重试']));
-    await waitFor(() => expect(within(screen.getByTestId(`inquiry-${index}`)).getByText('暂无数据')).toBeTruthy());
+    // A failed load is no answer: the tab shows neither rows nor "暂无数据".
+    expect(idsOf((['teacher', 'class', 'room', 'department'] as const)[index])).toEqual([]);
+    expect(within(screen.getByTestId(`inquiry-${index}`)).queryByText('暂无数据')).toBeNull();
     pull(index);
     const kind = (['teacher', 'class', 'room', 'department'] as const)[index];
     await rowsOf(kind);
