@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { SSO_PREFIX, ssoPage } from './actions/catalogue';
 import { attachmentFile, OFFICE_EDITOR_PAGE, officeEditorPage } from './attachments';
+import { uploadedAvatar } from './actions/account';
 import { facePhotoFile } from './actions/photos';
 import { isRaw, type Answer } from './actions/types';
 import type { SimDeps } from './deps';
@@ -39,6 +40,7 @@ import { assertTimeZone } from './sign';
 import { createState, resetState, schoolByBasePath, signIn, type SimState } from './state';
 import { serveStatic } from './static';
 import { handleTenant } from './tenant';
+import { WeChatStandIn, wechatPrefix } from './wechat';
 import { workflowPage } from './workflowPages';
 
 export type { Fault, FaultKind } from './faults';
@@ -153,6 +155,8 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
   const deps: SimDeps = { state, settings, salt, timeZone, origin: '', host: '', now: () => Date.now() };
   const messaging = new MessagingHub(state, deps.now);
   const heldDownloads = new HeldDownloads();
+  const wechat = new WeChatStandIn(settings, deps.now);
+  const wechatPath = wechatPrefix(settings);
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -260,6 +264,12 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     if (pathname === GEOCODER_PATH || pathname === `${GEOCODER_PATH}/`) {
       return recorded(req, res, pathname, search, false, (incoming) => json(reverseGeocode(incoming.query, mapKey)));
     }
+    const wechatSubpath = wechatPath === '' ? undefined : under(pathname, wechatPath);
+    if (wechatSubpath !== undefined) {
+      return recorded(req, res, pathname, search, false, (incoming) =>
+        wechat.handle(incoming.method, wechatSubpath, incoming.query, incoming.body.fields) ?? html('<h1>页面不存在</h1>', 404),
+      );
+    }
     const imagePath = under(pathname, MAKER_IMAGE_PREFIX);
     if (imagePath !== undefined) {
       return recorded(req, res, pathname, search, false, () => {
@@ -303,6 +313,8 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
         return recorded(req, res, pathname, search, false, () => {
           const uploaded = attachmentFile(s, filePath);
           if (uploaded) return { status: 200, contentType: uploaded.contentType, body: uploaded.body, headers: { 'Cache-Control': 'no-cache' } };
+          const avatar = uploadedAvatar(s, filePath);
+          if (avatar) return { status: 200, contentType: 'image/jpeg', body: avatar, headers: { 'Cache-Control': 'no-cache' } };
           const photo = facePhotoFile(s, filePath);
           if (photo) return { status: 200, contentType: 'image/jpeg', body: photo, headers: { 'Cache-Control': 'no-cache' } };
           if (photo === null) return text(404, 'Not Found');
@@ -373,6 +385,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       resetState(state);
       faults.clear();
       heldDownloads.clear();
+      wechat.clear();
       requests.length = 0;
     },
     clearRequests() {
