@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { requestAuthorization } from './AuthorizationSheet';
 import { registerApp } from './registration';
 import type { WeChat } from './types';
 
@@ -14,4 +15,5 @@ export const wechat: WeChat = {
       return false;
     }
   },
+  sendAuthRequest: requestAuthorization,
 };
