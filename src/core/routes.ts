@@ -132,10 +132,11 @@ export type RootStackParamList = {
     onSubmit: (images: string[]) => Promise<FacePhotoSubmitResult | undefined>;
   };
   STUDENT_LIST: OpenParams;
-  PERSONAL_INFO: OpenParams;
-  ACCOUNT_SET: OpenParams;
-  CHANGE_PASSWORD: OpenParams;
-  CHANGE_NUMBER: OpenParams;
+  PERSONAL_INFO: undefined;
+  ACCOUNT_SET: undefined;
+  /** `onSuccess` runs after a successful change, once the screen has gone back. */
+  CHANGE_PASSWORD: { onSuccess?: () => void } | undefined;
+  CHANGE_NUMBER: { onSuccess?: () => void } | undefined;
   FILE: { name: string; url: string; uid?: string; size?: number };
   DOCUMENT_LIST: undefined;
   DOCUMENT_APPROVAL: {

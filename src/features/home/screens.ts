@@ -4,3 +4,7 @@ export { default as Home } from './Home';
 export { default as Login } from './login/Login';
 export { default as MessageDetails } from './messages/MessageDetails';
 export { default as PersonalPhoto } from './photos/PersonalPhoto';
+export { default as PersonalInfo } from './account/PersonalInfo';
+export { default as Person } from './account/Person';
+export { default as ChangeNumber } from './account/ChangeNumber';
+export { default as ChangePassword } from './account/ChangePassword';
