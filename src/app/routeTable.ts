@@ -54,7 +54,7 @@ const documents = chunk(() => import('@/features/documents/screens'));
  */
 export const ROUTE_TABLE: RouteEntry[] = [
   { name: 'HOME', load: home('Home'), headerShown: false, whiteNavigationBar: true },
-  { name: 'HOME_SEARCH_HISTORY', headerShown: false },
+  { name: 'HOME_SEARCH_HISTORY', load: home('SearchPage'), headerShown: false },
   { name: 'SCANNER', load: shared('Scanner'), headerShown: false, lightStatusBar: true },
   { name: 'MY_ATTENDANCE', title: '考勤打卡' },
   { name: 'MY_ATTENDANCE_CALENDAR', title: '考勤月历' },

@@ -105,7 +105,7 @@ export interface WorkItemQuery {
 /** The parameters each route takes; callbacks travel in them, results never come back by route. */
 export type RootStackParamList = {
   HOME: OpenParams;
-  HOME_SEARCH_HISTORY: OpenParams;
+  HOME_SEARCH_HISTORY: undefined;
   SCANNER: { mode: ScannerMode; onDetect: (value: string) => unknown; onClose?: () => void };
   MY_ATTENDANCE: undefined;
   MY_ATTENDANCE_CALENDAR: OpenParams;

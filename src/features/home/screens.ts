@@ -8,3 +8,4 @@ export { default as PersonalInfo } from './account/PersonalInfo';
 export { default as Person } from './account/Person';
 export { default as ChangeNumber } from './account/ChangeNumber';
 export { default as ChangePassword } from './account/ChangePassword';
+export { default as SearchPage } from './search/SearchPage';
