@@ -120,7 +120,7 @@ export type RootStackParamList = {
   /** One notice as its opener has it; only the attachments are fetched again. */
   NOTICE_DETAIL: { itemId: string; notifyTitle: string; notifyContent: string; time: string; department: string };
   LOGIN: OpenParams;
-  STUDENT_PHOTO: OpenParams;
+  STUDENT_PHOTO: undefined;
   PERSONAL_PHOTO: {
     /** Applied to the header on entry; the callers give the set's name as the title. */
     screenOptions?: { title?: string; [option: string]: unknown };
@@ -131,7 +131,8 @@ export type RootStackParamList = {
     /** Uploads the edited list; answers the set as the server then holds it, or nothing on failure. */
     onSubmit: (images: string[]) => Promise<FacePhotoSubmitResult | undefined>;
   };
-  STUDENT_LIST: OpenParams;
+  /** One class's students, titled with the class's name. */
+  STUDENT_LIST: { classId: string; className: string };
   PERSONAL_INFO: undefined;
   ACCOUNT_SET: undefined;
   /** `onSuccess` runs after a successful change, once the screen has gone back. */

@@ -9,3 +9,5 @@ export { default as Person } from './account/Person';
 export { default as ChangeNumber } from './account/ChangeNumber';
 export { default as ChangePassword } from './account/ChangePassword';
 export { default as SearchPage } from './search/SearchPage';
+export { default as StudentPhoto } from './studentPhotos/StudentPhoto';
+export { default as Student } from './studentPhotos/Student';
