@@ -239,9 +239,9 @@ export type RootStackParamList = {
     editUrl: string;
   };
   ABOUT_ME: OpenParams;
-  SYSTEM_SETTINGS: OpenParams;
+  SYSTEM_SETTINGS: undefined;
   MY_SCHEDULE: { query?: { name: string; type: 0 | 1 | 2; id: string } } | undefined;
-  EQUIPMENT_MANAGE: OpenParams;
+  EQUIPMENT_MANAGE: undefined;
   DEVELOPER: OpenParams;
   MAP_VIEWER: OpenParams;
   DOCUMENT_SELECT_PERSON: {

@@ -11,3 +11,5 @@ export { default as ChangePassword } from './account/ChangePassword';
 export { default as SearchPage } from './search/SearchPage';
 export { default as StudentPhoto } from './studentPhotos/StudentPhoto';
 export { default as Student } from './studentPhotos/Student';
+export { default as SystemSettings } from './settings/Person';
+export { default as Device } from './settings/Device';
