@@ -230,7 +230,7 @@ describe('the check-in dialog', () => {
   };
   const button = () => screen.getByTestId('check-in-modal-button');
 
-  it('standing on the point: in range, centred there at zoom 15, the button "打卡"', () => {
+  it('standing on the point: in range, centred there at zoom 15, the button "打卡"', async () => {
     const onClick = dialog(fixAt(POINT), 300);
     const centre = bd2gd(POINT);
     expect(screen.getByTestId(`map-center-${centre.latitude.toFixed(6)},${centre.longitude.toFixed(6)}`)).toBeTruthy();
@@ -242,6 +242,7 @@ describe('the check-in dialog', () => {
     expect(button()).toHaveTextContent('打卡');
     fireEvent.press(button());
     expect(onClick).toHaveBeenCalledWith('d1');
+    await act(async () => {});
   });
 
   it.each([
@@ -273,6 +274,7 @@ describe('the check-in dialog', () => {
     await act(async () => finish());
     fireEvent.press(button());
     expect(onClick).toHaveBeenCalledTimes(2);
+    await act(async () => {});
   });
 });
 
