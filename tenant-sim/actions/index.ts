@@ -1,4 +1,5 @@
 import { accountActions } from './account';
+import { attendanceActions } from './attendance';
 import { avatarActions } from './avatar';
 import { catalogueActions } from './catalogue';
 import { coreActions } from './core';
@@ -19,7 +20,7 @@ export type { Action, ActionContext, ActionModule, Answer, RawAnswer } from './t
 
 // One module per app feature, mirroring src/features/*. A new feature writes
 // `actions/<feature>.ts` exporting its ActionModule and lists it here.
-const MODULES: readonly ActionModule[] = [accountActions, avatarActions, catalogueActions, coreActions, devicesActions, documentsActions, homeActions, leaveActions, messagesActions, noticesActions, photosActions, teachersActions, workflowActions, workflowDetailActions, workflowHandoverActions];
+const MODULES: readonly ActionModule[] = [accountActions, attendanceActions, avatarActions, catalogueActions, coreActions, devicesActions, documentsActions, homeActions, leaveActions, messagesActions, noticesActions, photosActions, teachersActions, workflowActions, workflowDetailActions, workflowHandoverActions];
 
 function buildRegistry(modules: readonly ActionModule[]): ReadonlyMap<string, Action> {
   const registry = new Map<string, Action>();
