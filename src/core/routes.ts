@@ -238,12 +238,12 @@ export type RootStackParamList = {
     callbackUrl: string;
     editUrl: string;
   };
-  ABOUT_ME: OpenParams;
+  ABOUT_ME: undefined;
   SYSTEM_SETTINGS: undefined;
   MY_SCHEDULE: { query?: { name: string; type: 0 | 1 | 2; id: string } } | undefined;
   EQUIPMENT_MANAGE: undefined;
-  DEVELOPER: OpenParams;
-  MAP_VIEWER: OpenParams;
+  DEVELOPER: undefined;
+  MAP_VIEWER: undefined;
   DOCUMENT_SELECT_PERSON: {
     flowId: string;
     /** 0: at most one person; any other value: several. */

@@ -13,3 +13,6 @@ export { default as StudentPhoto } from './studentPhotos/StudentPhoto';
 export { default as Student } from './studentPhotos/Student';
 export { default as SystemSettings } from './settings/Person';
 export { default as Device } from './settings/Device';
+export { default as AboutMe } from './about/AboutMe';
+export { default as Developer } from './about/Developer';
+export { default as MapViewer } from './about/MapViewer';

@@ -5,6 +5,9 @@ import type { PermissionResults, PermissionStatus, Permissions, PlatformPermissi
 const queryName: Partial<Record<PlatformPermission, string>> = {
   'ios.camera': 'camera',
   'ios.locationWhenInUse': 'geolocation',
+  // A browser has one location permission, for fine and coarse positions alike.
+  'android.permission.ACCESS_FINE_LOCATION': 'geolocation',
+  'android.permission.ACCESS_COARSE_LOCATION': 'geolocation',
 };
 
 async function state(name: PlatformPermission): Promise<PermissionStatus> {
@@ -37,7 +40,7 @@ function askForPosition(): Promise<PermissionStatus> {
 
 async function use(name: PlatformPermission): Promise<PermissionStatus> {
   try {
-    if (name === 'ios.camera') {
+    if (queryName[name] === 'camera') {
       const stream = await navigator.mediaDevices.getUserMedia({ video: true });
       stream.getTracks().forEach((t) => t.stop());
       return 'granted';
