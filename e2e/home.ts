@@ -31,3 +31,6 @@ export async function sendMessage(request: APIRequestContext, message: OutgoingM
 /** The number on the messages tab, whose only other text is its label; none at 0. */
 export const expectBadge = (page: Page, count: number) =>
   expect(page.getByTestId('tab-button-message')).toHaveText(count > 0 ? `${count}消息` : '消息');
+
+/** The header's back button of the screen on top (the screens below keep theirs, hidden). */
+export const headerBack = (page: Page) => page.locator('a[aria-label*="back" i] >> visible=true').first().click();

@@ -1,5 +1,4 @@
 import { Linking } from 'react-native';
-import { requestAuthorization } from './AuthorizationSheet';
 import { registerApp } from './registration';
 import type { WeChat } from './types';
 
@@ -15,5 +14,6 @@ export const wechat: WeChat = {
       return false;
     }
   },
-  sendAuthRequest: requestAuthorization,
+  // The sheet and its web view load only when a user asks for WeChat, not at start.
+  sendAuthRequest: async (scope, state) => (await import('./AuthorizationSheet')).requestAuthorization(scope, state),
 };

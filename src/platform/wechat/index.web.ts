@@ -1,4 +1,3 @@
-import { requestAuthorization } from './AuthorizationSheet';
 import { registerApp } from './registration';
 import type { WeChat } from './types';
 
@@ -9,5 +8,6 @@ export const wechat: WeChat = {
   async isWXAppInstalled() {
     return true;
   },
-  sendAuthRequest: requestAuthorization,
+  // The sheet and its web view load only when a user asks for WeChat, not at start.
+  sendAuthRequest: async (scope, state) => (await import('./AuthorizationSheet')).requestAuthorization(scope, state),
 };
