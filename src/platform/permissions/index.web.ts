@@ -45,7 +45,7 @@ async function use(name: PlatformPermission): Promise<PermissionStatus> {
       stream.getTracks().forEach((t) => t.stop());
       return 'granted';
     }
-    if (name === 'ios.locationWhenInUse') return await askForPosition();
+    if (queryName[name] === 'geolocation') return await askForPosition();
     return 'granted';
   } catch {
     return 'blocked';
