@@ -6,8 +6,8 @@ import type { RootStackParamList } from '@/core/routes';
 import { colors } from '@/core/theme';
 import { useBusy } from '@/core/useBusy';
 import { getUser, toast } from '@/core/utils';
-import { PrimaryButton, SafeAreaBottom } from '@/ui';
 import { editPhoneData } from '../actions';
+import { ConfirmFooter, inputStyle } from './FormParts';
 import { Row } from './Row';
 import { phoneProblem, roleOf } from './rules';
 
@@ -48,7 +48,7 @@ export default function ChangeNumber({ navigation, route }: Props) {
         title="手机号码"
         value={
           <TextInput
-            style={styles.input}
+            style={inputStyle}
             value={phone}
             onChangeText={(text) => setPhone(text.trim())}
             placeholder="请输入手机号码"
@@ -61,16 +61,11 @@ export default function ChangeNumber({ navigation, route }: Props) {
           />
         }
       />
-      <PrimaryButton title="确认修改" onPress={validate} style={styles.submit} testID="phone-submit" />
-      <View style={styles.fill} />
-      <SafeAreaBottom />
+      <ConfirmFooter onPress={validate} testID="phone-submit" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  input: { alignSelf: 'stretch', textAlign: 'right', fontSize: 15, color: colors.text, paddingVertical: 0 },
-  submit: { marginHorizontal: 16, marginTop: 32 },
-  fill: { flex: 1 },
 });

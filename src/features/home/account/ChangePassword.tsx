@@ -7,8 +7,8 @@ import { colors } from '@/core/theme';
 import { useBusy } from '@/core/useBusy';
 import { useScreenData } from '@/core/useScreenData';
 import { getUser, toast } from '@/core/utils';
-import { PrimaryButton, SafeAreaBottom } from '@/ui';
 import { getPasswordRule, updatePassword } from '../actions';
+import { ConfirmFooter, inputStyle } from './FormParts';
 import { Row } from './Row';
 import { NO_RULE, PASSWORD_TEXTS, type PasswordForm, passwordProblem, readRule, ruleHint } from './rules';
 import { underMask } from './underMask';
@@ -77,7 +77,7 @@ export default function ChangePassword({ navigation, route }: Props) {
                 ref={(input) => {
                   inputs.current[index] = input;
                 }}
-                style={styles.input}
+                style={inputStyle}
                 value={form[key]}
                 onChangeText={(text) => setForm((current) => ({ ...current, [key]: text }))}
                 placeholder={placeholder}
@@ -98,17 +98,12 @@ export default function ChangePassword({ navigation, route }: Props) {
       <Text style={styles.hint} testID="password-rule">
         {ruleHint(rule)}
       </Text>
-      <PrimaryButton title="确认修改" onPress={validate} style={styles.submit} testID="password-submit" />
-      <View style={styles.fill} />
-      <SafeAreaBottom />
+      <ConfirmFooter onPress={validate} testID="password-submit" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  input: { alignSelf: 'stretch', textAlign: 'right', fontSize: 15, color: colors.text, paddingVertical: 0 },
   hint: { marginHorizontal: 16, marginTop: 12, fontSize: 12, lineHeight: 18, color: colors.hint },
-  submit: { marginHorizontal: 16, marginTop: 32 },
-  fill: { flex: 1 },
 });

@@ -1,19 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '@/core/routes';
 import { colors } from '@/core/theme';
 import { toast } from '@/core/utils';
-import { useNetworkState } from '@/platform/network/useNetworkState';
-import {
-  type LoadRows,
-  PagedTabList,
-  type PagedTabListController,
-  readRows,
-  SearchBar,
-  type TabListState,
-  usePagedTabList,
-} from '@/ui';
+import { type LoadRows, PagedTabList, readRows, SearchBar, useLocallyFiltered, usePagedTabList, useReloadOnReconnect } from '@/ui';
 import { getClassInfo } from '../actions';
 import type { ClassRecord } from '../types';
 import { showsClass } from './rules';
@@ -28,16 +19,6 @@ type Tab = (typeof TABS)[number]['key'];
 // An answer without a class list is a failed load: the classes shown stay.
 const load: LoadRows<ClassRecord, Tab, undefined> = () => readRows(getClassInfo, { failure: STUDENT_PHOTO_TEXTS.failure, missingRows: 'failed' });
 
-/** Until the first load starts (it waits for the network), the list shows as refreshing. */
-const OPENING: TabListState<ClassRecord> = {
-  refreshing: Symbol('opening'),
-  noMore: true,
-  current: 1,
-  list: [],
-  query: { search: '', filters: undefined },
-  loaded: false,
-};
-
 /** The classes whose students' face photos the user collects. */
 export default function StudentPhoto({ navigation }: Props) {
   const list = usePagedTabList<ClassRecord, Tab, undefined>({
@@ -49,29 +30,9 @@ export default function StudentPhoto({ navigation }: Props) {
     onFailure: (failure) => toast.info(failure.message),
   });
   const [keyword, setKeyword] = useState('');
-
-  // Every reconnection reloads the classes; the first connection is the list's own first load.
-  const connection = useNetworkState();
-  const previous = useRef(connection);
-  const { handleSearch } = list;
-  useEffect(() => {
-    const was = previous.current;
-    previous.current = connection;
-    if (connection === 'connected' && was === 'disconnected' && list.stateOf('classes')?.loaded) handleSearch();
-  }, [connection, handleSearch, list]);
-
-  // The keyword filters the loaded classes on the phone; it never reloads them.
-  const shown = useMemo<PagedTabListController<ClassRecord, Tab, undefined>>(
-    () => ({
-      ...list,
-      stateOf: (tab) => {
-        const state = list.stateOf(tab);
-        if (state === undefined) return OPENING;
-        return { ...state, list: state.list.filter((entry) => showsClass(entry, keyword)) };
-      },
-    }),
-    [list, keyword],
-  );
+  useReloadOnReconnect(list, 'classes');
+  const shows = useCallback((entry: ClassRecord) => showsClass(entry, keyword), [keyword]);
+  const shown = useLocallyFiltered(list, shows);
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="student-photo">
