@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { defaultStore, storage } from '@/core/storage';
 import { getUser } from '@/core/utils';
 import { captureAlerts } from '../../../../test/alerts';
-import { fakeFiles, fakeImagePicker, fakePermissions, fakeWeChat } from '../../../../test/fakes';
+import { fakeCrashReporter, fakeFiles, fakeImagePicker, fakePermissions, fakeWeChat } from '../../../../test/fakes';
 import { FAULTS, signedInAtDemo, ZHANG } from '../../../../test/homeStack';
 import { renderStack, stubScreen } from '../../../../test/navigation';
 import { withSchool } from '../../../../test/sim';
@@ -204,6 +204,9 @@ describe('the password change', () => {
     await waitFor(() => expect(texts()).toEqual([fault.kind === 'refuse' ? '服务器繁忙' : '修改失败']));
     expect(stack.routeNames()).toEqual(['HOME', 'CHANGE_PASSWORD']);
     expect(onSuccess).not.toHaveBeenCalled();
+    // What was reported of the failure holds neither password nor the action's full address.
+    const reported = JSON.stringify([fakeCrashReporter.reports, fakeCrashReporter.logs]);
+    expect(reported).not.toMatch(/demo1234|Abc12345|oldpwd|newpwd/);
     expect(name).toBeTruthy();
   });
 
@@ -241,6 +244,15 @@ describe('the WeChat binding', () => {
     await waitFor(() => expect(rowValue('account-wechat')).toHaveTextContent('微信去绑定', { exact: false }));
     expect(texts()).toEqual(['绑定成功', '解绑成功']);
     expect(getUser()?.L_TeacherGUID).toBe(ZHANG);
+  });
+
+  it.each(FAULTS)('shows "去绑定", with no mask left and no message, after %s of the binding state', async (_, fault) => {
+    sim.injectFault({ type: 'getotherbindstate', ...fault });
+    await showAccount('ACCOUNT_SET');
+    await waitFor(() => expect(sent('getotherbindstate')).toHaveLength(1));
+    await waitFor(() => expect(shown.toasts.open.size).toBe(0));
+    expect(rowValue('account-wechat')).toHaveTextContent('微信去绑定', { exact: false });
+    expect(texts()).toEqual([]);
   });
 
   it("shows the school's refusal of another person's account and stays unbound", async () => {

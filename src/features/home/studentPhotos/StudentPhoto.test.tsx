@@ -97,6 +97,19 @@ describe('the students of a class', () => {
     expect(screen.getAllByText('暂无数据')).toHaveLength(3);
   });
 
+  it.each(FAULTS)('keeps the lists as they were, without a message, after %s of the students', async (_, fault) => {
+    const stack = await openClass();
+    await waitFor(() => expect(labels()).toEqual(['全部(5)', '未注册(4)', '已注册(1)']));
+    sim.injectFault({ type: 'photostudentlist', ...fault });
+    act(() => fakeNetwork.set('disconnected'));
+    act(() => fakeNetwork.set('connected'));
+    await waitFor(() => expect(sent('photostudentlist')).toHaveLength(2));
+    await act(async () => {});
+    expect(labels()).toEqual(['全部(5)', '未注册(4)', '已注册(1)']);
+    expect(shown.toasts.texts).toEqual([]);
+    expect(stack.routeNames()).toEqual(['STUDENT_PHOTO', 'STUDENT_LIST']);
+  });
+
   it("opens the student's set, and a successful upload closes the editor and reloads the pills", async () => {
     const stack = await openClass();
     await waitFor(() => expect(screen.getAllByTestId('student-stu-7a3d').length).toBeGreaterThan(0));
