@@ -10,7 +10,7 @@ const frame = (page: Page) => page.frameLocator('iframe[title="web-view"]');
 const homeTab = (page: Page) => page.getByTestId('tab-home');
 
 test.describe('the app catalogue', () => {
-  test('shows the school\'s groups, apps and counters, and an app not built yet opens nothing', async ({ page }) => {
+  test('shows the school\'s groups, apps and counters, and opens an app\'s screen', async ({ page }) => {
     await signInFresh(page, 'zhangwei');
     for (const name of GROUPS) await expect(homeTab(page).getByText(name, { exact: true })).toBeVisible();
     // Apps the phone does not know, and a group of nothing else, stay off the phone.
@@ -23,10 +23,11 @@ test.describe('the app catalogue', () => {
     await expect(page.getByTestId('app-flow')).toHaveText('5工作流');
     await expect(page.getByTestId('app-schedule')).toHaveText('我的课表');
 
-    // The student photos' screen is not built yet: the tap leaves the home tab as it is.
+    // The student photos open the classes whose photos the user collects.
     await page.getByText('学生照片采集').click();
+    await expect(page.getByRole('heading', { name: '学生照片采集' })).toBeVisible();
+    await page.getByLabel(/back/i).first().click();
     await expect(homeTab(page)).toBeVisible();
-    await expect(page.getByRole('heading')).toHaveCount(0);
 
     // The timetable opens on the user's own week.
     await page.getByText('我的课表').click();

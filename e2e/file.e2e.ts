@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { listenToReact, pushRoute } from './appNavigation';
 import { bindByCode, expect, openFresh, test } from './fixtures';
+import { keptFiles } from './home';
 
 const PLAN_FIRST_LINE = '示范实验学校 2024—2025学年第一学期工作计划';
 const PLAN_SIZE = 3 * 1024 * 1024;
@@ -23,22 +24,6 @@ async function start(page: Page) {
   await openFresh(page);
   await bindByCode(page, 'demo');
 }
-
-/** The paths of every file the browser keeps for the app, temporary ones included. */
-const keptFiles = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('tallowmere-files', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
 
 const downloadsOf = async (sim: { requests(): Promise<{ path: string }[]> }) =>
   (await sim.requests()).filter((r) => r.path.startsWith('/downloads/plan.txt'));

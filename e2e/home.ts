@@ -31,3 +31,22 @@ export async function sendMessage(request: APIRequestContext, message: OutgoingM
 /** The number on the messages tab, whose only other text is its label; none at 0. */
 export const expectBadge = (page: Page, count: number) =>
   expect(page.getByTestId('tab-button-message')).toHaveText(count > 0 ? `${count}消息` : '消息');
+
+/** The header's back button of the screen on top (the screens below keep theirs, hidden). */
+export const headerBack = (page: Page) => page.locator('a[aria-label*="back" i] >> visible=true').first().click();
+
+/** The paths of every file the browser keeps for the app, temporary ones included. */
+export const keptFiles = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('tallowmere-files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );

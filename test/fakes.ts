@@ -5,6 +5,7 @@ import { fakeDocumentPicker } from '@/platform/documentPicker/fake';
 import { fakeFiles } from '@/platform/files/fake';
 import { fakeHaptics } from '@/platform/haptics/fake';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
+import { fakeLocation } from '@/platform/location/fake';
 import { fakeMessaging } from '@/platform/messaging/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import { fakePager } from '@/platform/pager/fake';
@@ -19,7 +20,7 @@ import { avatarStorage, globalStorage, notificationStorage, storage } from '@/co
 
 /** Every fake and every store back to a fresh install. */
 export function resetDevice(): void {
-  for (const fake of [fakeCamera, fakeCrashReporter, fakeDevice, fakeDocumentPicker, fakeFiles, fakeHaptics, fakeImagePicker, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSignaturePad, fakeSystem, fakeWebView, fakeWeChat]) {
+  for (const fake of [fakeCamera, fakeCrashReporter, fakeDevice, fakeDocumentPicker, fakeFiles, fakeHaptics, fakeImagePicker, fakeLocation, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSignaturePad, fakeSystem, fakeWebView, fakeWeChat]) {
     fake.reset();
   }
   fakeMessaging.reset();
@@ -29,4 +30,4 @@ export function resetDevice(): void {
 
 export { fakeMessaging } from '@/platform/messaging/fake';
 export { fakePager } from '@/platform/pager/fake';
-export { fakeCamera, fakeCrashReporter, fakeDevice, fakeDocumentPicker, fakeFiles, fakeHaptics, fakeImagePicker, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSignaturePad, fakeSystem, fakeWebView, fakeWeChat };
+export { fakeCamera, fakeCrashReporter, fakeDevice, fakeDocumentPicker, fakeFiles, fakeHaptics, fakeImagePicker, fakeLocation, fakeNetwork, fakePermissions, fakePush, fakeSecureBox, fakeSignaturePad, fakeSystem, fakeWebView, fakeWeChat };

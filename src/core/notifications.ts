@@ -83,6 +83,27 @@ function listIn(text: string | undefined): unknown[] {
   }
 }
 
+/** The user's conversations as stored now; empty when there are none. */
+export function conversationsOf(userId: string): ConversationEntry[] {
+  return listIn(notificationStorage.getString(userId)) as ConversationEntry[];
+}
+
+/**
+ * Removes the messages of every user of this device, key by key so that every watcher hears of
+ * it. Answers whether the store is empty afterwards.
+ */
+export function clearAllMessages(): boolean {
+  store.flush();
+  for (const key of notificationStorage.getAllKeys()) {
+    try {
+      notificationStorage.remove(key);
+    } catch {
+      // Tried for every key; what is left is reported by the answer.
+    }
+  }
+  return notificationStorage.getAllKeys().length === 0;
+}
+
 /** Watches one key of the message store; "" watches nothing. */
 function useListText(key: string): string | undefined {
   const subscribe = useCallback((changed: () => void) => (key ? watchList(key, changed) : () => {}), [key]);

@@ -105,7 +105,7 @@ export interface WorkItemQuery {
 /** The parameters each route takes; callbacks travel in them, results never come back by route. */
 export type RootStackParamList = {
   HOME: OpenParams;
-  HOME_SEARCH_HISTORY: OpenParams;
+  HOME_SEARCH_HISTORY: undefined;
   SCANNER: { mode: ScannerMode; onDetect: (value: string) => unknown; onClose?: () => void };
   MY_ATTENDANCE: undefined;
   MY_ATTENDANCE_CALENDAR: OpenParams;
@@ -120,7 +120,7 @@ export type RootStackParamList = {
   /** One notice as its opener has it; only the attachments are fetched again. */
   NOTICE_DETAIL: { itemId: string; notifyTitle: string; notifyContent: string; time: string; department: string };
   LOGIN: OpenParams;
-  STUDENT_PHOTO: OpenParams;
+  STUDENT_PHOTO: undefined;
   PERSONAL_PHOTO: {
     /** Applied to the header on entry; the callers give the set's name as the title. */
     screenOptions?: { title?: string; [option: string]: unknown };
@@ -131,11 +131,13 @@ export type RootStackParamList = {
     /** Uploads the edited list; answers the set as the server then holds it, or nothing on failure. */
     onSubmit: (images: string[]) => Promise<FacePhotoSubmitResult | undefined>;
   };
-  STUDENT_LIST: OpenParams;
-  PERSONAL_INFO: OpenParams;
-  ACCOUNT_SET: OpenParams;
-  CHANGE_PASSWORD: OpenParams;
-  CHANGE_NUMBER: OpenParams;
+  /** One class's students, titled with the class's name. */
+  STUDENT_LIST: { classId: string; className: string };
+  PERSONAL_INFO: undefined;
+  ACCOUNT_SET: undefined;
+  /** `onSuccess` runs after a successful change, once the screen has gone back. */
+  CHANGE_PASSWORD: { onSuccess?: () => void } | undefined;
+  CHANGE_NUMBER: { onSuccess?: () => void } | undefined;
   FILE: { name: string; url: string; uid?: string; size?: number };
   DOCUMENT_LIST: undefined;
   DOCUMENT_APPROVAL: {
@@ -236,12 +238,12 @@ export type RootStackParamList = {
     callbackUrl: string;
     editUrl: string;
   };
-  ABOUT_ME: OpenParams;
-  SYSTEM_SETTINGS: OpenParams;
+  ABOUT_ME: undefined;
+  SYSTEM_SETTINGS: undefined;
   MY_SCHEDULE: { query?: { name: string; type: 0 | 1 | 2; id: string } } | undefined;
-  EQUIPMENT_MANAGE: OpenParams;
-  DEVELOPER: OpenParams;
-  MAP_VIEWER: OpenParams;
+  EQUIPMENT_MANAGE: undefined;
+  DEVELOPER: undefined;
+  MAP_VIEWER: undefined;
   DOCUMENT_SELECT_PERSON: {
     flowId: string;
     /** 0: at most one person; any other value: several. */

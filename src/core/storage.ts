@@ -185,6 +185,8 @@ export const defaultStore = defineStore(storage, {
   summary: json<HomeSummary>(recordOf),
   /** Single-sign-on pages by encoded module id, as the server last gave them. */
   appLink: json<Record<string, string>>(recordOf),
+  /** The app search's recent words, newest first. */
+  homeSearchHistory: json<string[]>(listOf),
   /** The teacher picker's lists, kept between uses: 部门, 全部, 下属 and the groups. */
   departmentTeacherList: json<TeacherRecord[]>(listOf),
   teacherList: json<TeacherRecord[]>(listOf),

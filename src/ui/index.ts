@@ -18,7 +18,9 @@ export {
   type TabKey,
   type TabListState,
   type TabQuery,
+  useLocallyFiltered,
   usePagedTabList,
+  useReloadOnReconnect,
 } from './pagedTabList';
 export { PullToRefresh, type PullScrollableProps, type PullToRefreshProps } from './PullToRefresh';
 export { type PullState } from './pullState';

@@ -1,6 +1,9 @@
+import { accountActions } from './account';
+import { attendanceActions } from './attendance';
 import { avatarActions } from './avatar';
 import { catalogueActions } from './catalogue';
 import { coreActions } from './core';
+import { devicesActions } from './devices';
 import { documentsActions } from './documents';
 import { homeActions } from './home';
 import { leaveActions } from './leave';
@@ -18,7 +21,7 @@ export type { Action, ActionContext, ActionModule, Answer, RawAnswer } from './t
 
 // One module per app feature, mirroring src/features/*. A new feature writes
 // `actions/<feature>.ts` exporting its ActionModule and lists it here.
-const MODULES: readonly ActionModule[] = [avatarActions, catalogueActions, coreActions, documentsActions, homeActions, leaveActions, messagesActions, noticesActions, photosActions, teachersActions, timetableActions, workflowActions, workflowDetailActions, workflowHandoverActions];
+const MODULES: readonly ActionModule[] = [accountActions, attendanceActions, avatarActions, catalogueActions, coreActions, devicesActions, documentsActions, homeActions, leaveActions, messagesActions, noticesActions, photosActions, teachersActions, timetableActions, workflowActions, workflowDetailActions, workflowHandoverActions];
 
 function buildRegistry(modules: readonly ActionModule[]): ReadonlyMap<string, Action> {
   const registry = new Map<string, Action>();

@@ -223,6 +223,9 @@ export const noticesActions: ActionModule = {
         DepName: departmentName(ctx.school, ctx.user.departmentId),
         AdministrationPost: ctx.user.admin ? '管理员' : '',
         Boss: '',
+        T_ImageUrl: ctx.user.image ? `${ctx.origin}${ctx.school.filesPath}${ctx.user.image}` : '',
+        QQ: '',
+        weChat: '',
       }),
   },
 

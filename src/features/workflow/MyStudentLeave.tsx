@@ -1,21 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { readAnswer } from '@/core/answer';
 import type { RootStackParamList } from '@/core/routes';
 import { colors } from '@/core/theme';
 import { useBusy } from '@/core/useBusy';
-import { useNetworkState } from '@/platform/network/useNetworkState';
 import {
   Avatar,
   type LoadRows,
   PagedTabList,
-  type PagedTabListController,
   readRows,
   SafeAreaBottom,
   SearchBar,
-  type TabListState,
+  useLocallyFiltered,
   usePagedTabList,
+  useReloadOnReconnect,
 } from '@/ui';
 import { KEYBOARD_OFFSET } from './detail/keyboardOffset';
 import { getStudents, setValue } from './leave/actions';
@@ -34,16 +33,6 @@ const load: LoadRows<StudentRecord, Tab, undefined> = () => readRows(getStudents
 
 const studentKey = (student: StudentRecord) => student.S_ObjectID;
 
-/** Until the first load starts (it waits for the network), the list shows as refreshing. */
-const OPENING: TabListState<StudentRecord> = {
-  refreshing: Symbol('opening'),
-  noMore: true,
-  current: 1,
-  list: [],
-  query: { search: '', filters: undefined },
-  loaded: false,
-};
-
 /** The head teacher's students; a tap on one starts a leave application for that student. */
 export default function MyStudentLeave({ route, navigation }: Props) {
   const { flowId, onSuccess } = route.params;
@@ -57,28 +46,9 @@ export default function MyStudentLeave({ route, navigation }: Props) {
   const [search, setSearch] = useState('');
   const { run } = useBusy();
 
-  // Every reconnection reloads the students; the first connection is the list's own first load.
-  const connection = useNetworkState();
-  const previous = useRef(connection);
-  const { handleSearch } = list;
-  useEffect(() => {
-    const was = previous.current;
-    previous.current = connection;
-    if (connection === 'connected' && was === 'disconnected' && list.stateOf('students')?.loaded) handleSearch();
-  }, [connection, handleSearch, list]);
-
-  // The search text filters the loaded students on the phone; it never reloads them.
-  const shown = useMemo<PagedTabListController<StudentRecord, Tab, undefined>>(
-    () => ({
-      ...list,
-      stateOf: (tab) => {
-        const state = list.stateOf(tab);
-        if (state === undefined) return OPENING;
-        return { ...state, list: state.list.filter((student) => showsStudent(student, search)) };
-      },
-    }),
-    [list, search],
-  );
+  useReloadOnReconnect(list, 'students');
+  const shows = useCallback((student: StudentRecord) => showsStudent(student, search), [search]);
+  const shown = useLocallyFiltered(list, shows);
 
   const getStudentLeave = (student: StudentRecord) =>
     void run(async () => {

@@ -29,7 +29,13 @@ export const fakeFiles = {
   shared: [] as { title: string; path: string }[],
   openOutcome: 'shown' as Outcome,
   shareFails: false,
+  /** Deleting a folder fails, as a file system that is busy does. */
+  folderDeleteFails: false,
+  /** The lasting copies made, as `keepCopy` was asked for them. */
+  copies: [] as { uri: string; path: string }[],
   reset() {
+    this.folderDeleteFails = false;
+    this.copies = [];
     this.stored = new Map();
     this.transfers = [];
     this.opened = [];
@@ -92,6 +98,16 @@ export const files: FileSystemPaths = {
   },
   async deleteFile(path) {
     if (!fakeFiles.stored.delete(path)) throw new Error('no file at the path');
+  },
+  async deleteFolder(path) {
+    if (fakeFiles.folderDeleteFails) throw new Error('the folder cannot be deleted');
+    const below = `${path.replace(/\/+$/, '')}/`;
+    for (const stored of [...fakeFiles.stored.keys()]) if (stored.startsWith(below)) fakeFiles.stored.delete(stored);
+  },
+  async keepCopy(uri, path) {
+    fakeFiles.copies.push({ uri, path });
+    fakeFiles.stored.set(path, 1);
+    return `file://${path}`;
   },
   download: (url, path, onProgress) => downloadThrough(transfer, url, path, onProgress),
   async openFile(path, mimeType) {

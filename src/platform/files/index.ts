@@ -59,6 +59,17 @@ export const files: FileSystemPaths = {
   async deleteFile(path) {
     fileAt(path).delete();
   },
+  async deleteFolder(path) {
+    const folder = new Directory(Paths.document, ...segmentsOf(path));
+    if (folder.exists) folder.delete();
+  },
+  async keepCopy(uri, path) {
+    await transfer.makeFolderOf(path);
+    const copy = fileAt(path);
+    if (copy.exists) copy.delete();
+    new File(uri).copy(copy);
+    return copy.uri;
+  },
   download: (url, path, onProgress) => downloadThrough(transfer, url, path, onProgress),
   async openFile(path, mimeType) {
     const file = fileAt(path);

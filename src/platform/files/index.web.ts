@@ -105,6 +105,21 @@ export const files: FileSystemPaths = {
     await stored(path);
     await transfer.remove(path);
   },
+  async deleteFolder(path) {
+    // Every record below the folder's path; the folder itself is no record.
+    const below = `${path.replace(/\/+$/, '')}/`;
+    await transaction('readwrite', (store) => store.delete(IDBKeyRange.bound(below, `${below}\uffff`)));
+  },
+  async keepCopy(uri) {
+    // A page's object URLs end with it; the picture's own bytes stay readable in the store.
+    const blob = await (await fetch(uri)).blob();
+    return new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error ?? new Error('the picture cannot be read'));
+      reader.readAsDataURL(blob);
+    });
+  },
   download: (url, path, onProgress) => downloadThrough(transfer, url, path, onProgress),
   async openFile(path, mimeType) {
     // The browser shows the file in a tab of its own; a blocked tab asks for the share sheet.

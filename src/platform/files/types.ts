@@ -20,6 +20,14 @@ export interface FileSystemPaths {
   exists(path: string): Promise<boolean>;
   /** Deletes the file at the path; fails when there is none. */
   deleteFile(path: string): Promise<void>;
+  /** Deletes the folder at the path with everything in it; a folder that is not there counts as gone. */
+  deleteFolder(path: string): Promise<void>;
+  /**
+   * Keeps a lasting copy of the picture at `uri` (a file the picker or cropper left, which the
+   * system may clear) at `path` in the document folder, replacing what was there; answers the
+   * copy's address to show it by (in the browser, a data URI of the picture).
+   */
+  keepCopy(uri: string, path: string): Promise<string>;
   /**
    * Downloads the address (GET) into the path, creating its folders. The file appears at the
    * path only once a complete 2xx answer has been received: until then, and after a failure

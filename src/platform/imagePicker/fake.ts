@@ -72,7 +72,7 @@ export const imagePicker: ImagePicker = {
     fakeImagePicker.calls.camera.push(options);
     return fakeImagePicker.camera(options);
   },
-  async appendImage(form, field, uri) {
-    form.append(field, new Blob([await bytesOf(uri)], { type: 'image/jpeg' }), field);
+  async appendImage(form, field, uri, fileName = field) {
+    form.append(field, new Blob([await bytesOf(uri)], { type: 'image/jpeg' }), fileName);
   },
 };

@@ -73,9 +73,9 @@ export const imagePicker: ImagePicker = {
     return cut(result.assets[0].uri, options, includeBase64);
   },
 
-  async appendImage(form, field, uri) {
+  async appendImage(form, field, uri, fileName = field) {
     // React Native's networking reads the part from its address itself: a web address, a local
     // file and a data URI alike.
-    form.append(field, { uri, name: field, type: 'image/jpeg' } as unknown as Blob);
+    form.append(field, { uri, name: fileName, type: 'image/jpeg' } as unknown as Blob);
   },
 };

@@ -108,10 +108,10 @@ export const imagePicker: ImagePicker = {
     return shot;
   },
 
-  async appendImage(form, field, uri) {
+  async appendImage(form, field, uri, fileName = field) {
     const response = await fetch(uri);
     if (!response.ok) throw new Error(`The picture could not be read (${response.status})`);
     const bytes = await response.blob();
-    form.append(field, new Blob([bytes], { type: JPEG }), field);
+    form.append(field, new Blob([bytes], { type: JPEG }), fileName);
   },
 };

@@ -65,7 +65,7 @@ export interface ImagePicker {
   openCamera(options: CameraOptions): Promise<CroppedImage | undefined>;
   /**
    * Adds the picture at `uri` (a web address, a local file or a data URI) to the form as an
-   * "image/jpeg" file part whose field name and file name are both `field`.
+   * "image/jpeg" file part named `field`, whose file name is `fileName` (by default `field`).
    */
-  appendImage(form: FormData, field: string, uri: string): Promise<void>;
+  appendImage(form: FormData, field: string, uri: string, fileName?: string): Promise<void>;
 }

@@ -5,6 +5,9 @@ import type { PermissionResults, PermissionStatus, Permissions, PlatformPermissi
 const queryName: Partial<Record<PlatformPermission, string>> = {
   'ios.camera': 'camera',
   'ios.locationWhenInUse': 'geolocation',
+  // A browser has one location permission, for fine and coarse positions alike.
+  'android.permission.ACCESS_FINE_LOCATION': 'geolocation',
+  'android.permission.ACCESS_COARSE_LOCATION': 'geolocation',
 };
 
 async function state(name: PlatformPermission): Promise<PermissionStatus> {
@@ -18,17 +21,31 @@ async function state(name: PlatformPermission): Promise<PermissionStatus> {
   }
 }
 
+// How long the browser may take to answer the request for a position.
+const POSITION_WAIT_MS = 10_000;
+
+/**
+ * Asking for a position is how a page asks for the permission. Only a refusal counts as one:
+ * no signal or a slow answer leaves the permission granted, and the location says the rest.
+ */
+function askForPosition(): Promise<PermissionStatus> {
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      (error) => resolve(error.code === error.PERMISSION_DENIED ? 'blocked' : 'granted'),
+      { timeout: POSITION_WAIT_MS, maximumAge: 60_000 },
+    );
+  });
+}
+
 async function use(name: PlatformPermission): Promise<PermissionStatus> {
   try {
-    if (name === 'ios.camera') {
+    if (queryName[name] === 'camera') {
       const stream = await navigator.mediaDevices.getUserMedia({ video: true });
       stream.getTracks().forEach((t) => t.stop());
       return 'granted';
     }
-    if (name === 'ios.locationWhenInUse') {
-      await new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject));
-      return 'granted';
-    }
+    if (queryName[name] === 'geolocation') return await askForPosition();
     return 'granted';
   } catch {
     return 'blocked';

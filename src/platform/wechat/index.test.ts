@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { answerOf, authorizationPage } from './AuthorizationSheet';
 import type { WeChat } from './types';
 
 // The real layers, not the fake the other tests run on.
@@ -26,11 +27,8 @@ describe('the WeChat layer', () => {
     await expect(phone().isWXAppInstalled()).resolves.toBe(false);
   });
 
-  it('never finds WeChat in a browser, registered or not', async () => {
-    const wechat = browser();
-    await expect(wechat.isWXAppInstalled()).resolves.toBe(false);
-    await expect(wechat.registerApp(APP_ID, 'https://maker.example/')).resolves.toBe(true);
-    await expect(wechat.isWXAppInstalled()).resolves.toBe(false);
+  it('counts WeChat as there in a browser, whose authorisation page shows in the sheet', async () => {
+    await expect(browser().isWXAppInstalled()).resolves.toBe(true);
   });
 
   it.each([
@@ -39,5 +37,25 @@ describe('the WeChat layer', () => {
   ])('registers with %s: %s', async (_, appId, registered) => {
     await expect(phone().registerApp(appId, '')).resolves.toBe(registered);
     await expect(browser().registerApp(appId, '')).resolves.toBe(registered);
+  });
+});
+
+describe('the authorisation page and its answer', () => {
+  it('asks for the scope and the state, encoded, of the app', () => {
+    expect(authorizationPage('snsapi_userinfo', 'a&b=c')).toBe(
+      'http://127.0.0.1:8080/wechat/connect/oauth2/authorize?appid=wx5d3c8b1e9a7f2046&response_type=code&scope=snsapi_userinfo&state=a%26b%3Dc',
+    );
+  });
+
+  it.each([
+    ['a grant of this request', '{"state":"S1","errCode":0,"code":"C9"}', { errCode: 0, code: 'C9' }],
+    ['a refusal of this request', '{"state":"S1","errCode":-4}', { errCode: -4 }],
+    ['an empty code', '{"state":"S1","errCode":0,"code":""}', { errCode: 0 }],
+    ['another request’s answer', '{"state":"S0","errCode":0,"code":"C9"}', undefined],
+    ['an answer without a state', '{"errCode":0,"code":"C9"}', undefined],
+    ['a text that is not JSON', 'state=S1&code=C9', undefined],
+    ['an errCode that is not a number', '{"state":"S1","errCode":"0","code":"C9"}', undefined],
+  ])('reads %s', (_, data, answer) => {
+    expect(answerOf(data, 'S1')).toEqual(answer);
   });
 });

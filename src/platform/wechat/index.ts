@@ -14,4 +14,6 @@ export const wechat: WeChat = {
       return false;
     }
   },
+  // The sheet and its web view load only when a user asks for WeChat, not at start.
+  sendAuthRequest: async (scope, state) => (await import('./AuthorizationSheet')).requestAuthorization(scope, state),
 };

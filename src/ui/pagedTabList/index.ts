@@ -1,3 +1,4 @@
+export { useLocallyFiltered, useReloadOnReconnect } from './localList';
 export { PagedTabList } from './PagedTabList';
 export { readRows, type ReadRowsOptions } from './readRows';
 export type {

@@ -18,6 +18,7 @@ import { PLAIN_TEXT_INPUT } from './inputProps';
 import SchoolBinding from './SchoolBinding';
 import { handleCheckSchoolCode, isAppHostQRCode, pointAtBoundSchool } from './schoolBinding';
 import { autoSignIn, SIGN_IN_TEXTS, signInWithPassword, storeSignedInUser } from './signIn';
+import { WeChatLogin } from './WeChatLogin';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LOGIN'>;
 
@@ -211,6 +212,14 @@ export default function Login({ navigation }: Props) {
             《隐私政策》
           </Text>
         </View>
+        <View style={styles.others}>
+          <View style={styles.othersTitle}>
+            <View style={styles.othersLine} />
+            <Text style={styles.othersText}>其他登录方式</Text>
+            <View style={styles.othersLine} />
+          </View>
+          <WeChatLogin onToLoginAuth={handlePreLoginCheck} onSignedIn={(record) => handleLoginSuccess(record, false)} />
+        </View>
       </View>
       {bindingVisible && (
         <SchoolBinding visible={bindingVisible} onChangeVisible={setBindingVisible} onScan={openScanner} />
@@ -241,4 +250,8 @@ const styles = StyleSheet.create({
   ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5, borderColor: colors.primary },
   consentText: { fontSize: fontSizes.small, color: colors.secondary },
   consentLink: { fontSize: fontSizes.small, color: colors.primary },
+  others: { marginTop: 'auto', marginBottom: 48, alignItems: 'center', gap: 16 },
+  othersTitle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 12 },
+  othersLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  othersText: { fontSize: fontSizes.small, color: colors.secondary },
 });

@@ -10,20 +10,31 @@ export const PHOTO_RATIONALES = {
 
 const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
 
+export interface AlbumPhotoOptions {
+  /** Why the app asks for the photo library. */
+  rationale: string;
+  /** The picked photo is made at most this size, in pixels, before it is cut. */
+  size: number;
+  quality: number;
+}
+
+// A face photo: small, as the face service takes it.
+const FACE_ALBUM_PHOTO: AlbumPhotoOptions = { rationale: PHOTO_RATIONALES.album, size: 600, quality: 0.7 };
+
 /**
  * A photo from the library, made smaller and cut square: the cropped file's address, or
  * undefined when it was refused, cancelled or failed (none of which shows a message). Touches
  * are blocked until the cropper has answered.
  */
-export async function pickAlbumPhoto(): Promise<string | undefined> {
+export async function pickAlbumPhoto({ rationale, size, quality }: AlbumPhotoOptions = FACE_ALBUM_PHOTO): Promise<string | undefined> {
   toast.removeAll();
   const key = toast.loading();
   try {
-    if (!(await accessPermission(PermissionType.PhotoLibrary, PHOTO_RATIONALES.album))) return undefined;
+    if (!(await accessPermission(PermissionType.PhotoLibrary, rationale))) return undefined;
     const picked = await imagePicker.openPicker({ mediaType: 'photo', maxWidth: 1000, maxHeight: 1000, quality: 1 });
     const first = picked?.[0]?.uri;
     if (!first) return undefined;
-    const compressed = await imagePicker.compress(first, { maxWidth: 600, maxHeight: 600, quality: 0.7 });
+    const compressed = await imagePicker.compress(first, { maxWidth: size, maxHeight: size, quality });
     if (!compressed) return undefined;
     // The library's screen is still closing; the cropper opened over it at once would not show.
     await delay(500);
