@@ -167,7 +167,8 @@ describe('the login devices', () => {
     sim.injectFault({ type: 'getallapplogin', ...fault, times: 1 });
     await renderStack([{ name: 'EQUIPMENT_MANAGE', component: Device }]);
     await waitFor(() => expect(shown.toasts.texts).toEqual([fault.kind === 'refuse' ? '服务器繁忙' : '获取数据失败，请重试']));
-    expect(screen.getAllByText('暂无数据').length).toBeGreaterThan(0);
+    // A failed load is no answer: the tab says nothing of an empty list.
+    expect(screen.queryByText('暂无数据')).toBeNull();
     showTab('所有设备');
     await waitFor(() => expect(sent('getapplogin')).toHaveLength(1));
     showTab('登录历史');
