@@ -1,0 +1,3 @@
+// The attendance, timetable and salary screens, as the route table loads them: together, in
+// one chunk of the web build, the first time one of them is shown.
+export { default as MyAttendance } from './checkin/MyAttendance';
