@@ -109,8 +109,15 @@ export default function MyAttendance({ navigation }: Props) {
     [handleCheck, list],
   );
 
+  const showMap = useCallback((slot: AttendanceSlot) => {
+    setMapSlot(slot);
+    setMapVisible(true);
+  }, []);
+
   const currentSlot = current >= 0 ? list?.[current] : undefined;
   const { now, fix } = tick;
+  // The timeline's buttons follow the minute; a tick of seconds leaves it as it is.
+  const minute = Math.floor(now.valueOf() / 60_000) * 60_000;
 
   return (
     <ScrollView style={styles.page} testID="my-attendance">
@@ -138,11 +145,8 @@ export default function MyAttendance({ navigation }: Props) {
             currentIndex={current}
             ableCheckCount={count}
             onClick={handleCheck}
-            onShowCheckedInfoModal={(slot) => {
-              setMapSlot(slot);
-              setMapVisible(true);
-            }}
-            now={now}
+            onShowCheckedInfoModal={showMap}
+            now={minute}
           />
           <CheckInModal
             location={fix}
