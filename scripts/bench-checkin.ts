@@ -50,10 +50,9 @@ async function taskTime(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-/** Lets the page go quiet: two frames and a pause of real time. */
+/** Lets the page go quiet, in real time (the page's own timers stand still while its clock is paused). */
 async function idle(page: Page) {
-  await page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  await page.waitForTimeout(150);
+  await page.waitForTimeout(250);
 }
 
 /** The main-thread time of each of TICKS ticks of the page's (paused) clock, in ms. */

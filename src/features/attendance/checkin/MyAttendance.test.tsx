@@ -37,7 +37,7 @@ afterEach(() => jest.useRealTimers());
  * The screen for one teacher on a phone whose clock (and so the school's, which runs in the
  * same process) stands at the local time given, 2027-01-04 being a Monday.
  */
-async function open(who: keyof typeof PEOPLE, day: number, hour: number, minute: number, { permitted = true } = {}) {
+async function open(who: keyof typeof PEOPLE, day: number, hour: number, minute: number, { permitted = true, loaded = true } = {}) {
   jest.useFakeTimers({ now: new Date(2027, 0, day, hour, minute, 0), doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   const [id, name] = PEOPLE[who];
   signIn(sim, id, { L_TeaName: name, L_Type: 0 });
@@ -53,7 +53,7 @@ async function open(who: keyof typeof PEOPLE, day: number, hour: number, minute:
     { name: 'SCANNER', component: stubScreen('SCANNER') },
     { name: 'MY_ATTENDANCE_CALENDAR', component: stubScreen('MY_ATTENDANCE_CALENDAR') },
   ]);
-  await untilChecked(() => expect(requestsOf('getworkdata')).toHaveLength(1));
+  if (loaded) await untilChecked(() => expect(requestsOf('getworkdata')).toHaveLength(1));
   await settle();
   return stack;
 }
@@ -184,6 +184,20 @@ describe('the check-in screen', () => {
     await settle();
   });
 
+  it('runs one check-in at a time, whichever buttons are pressed together', async () => {
+    await open('liu', 4, 12, 0);
+    await standAt(SPOTS.gate);
+    await act(async () => {
+      fireEvent.press(button());
+      fireEvent.press(screen.getByTestId('slot-button-maths-pm-in-20270104'));
+    });
+    await untilChecked(() => expect(requestsOf('getworkdata')).toHaveLength(2));
+    await settle();
+    expect(requestsOf('setworksign').map((r) => Object.fromEntries(r.query).dailyid)).toEqual(['maths-am-out-20270104']);
+    // The second press started no flow at all.
+    expect(requestsOf('getserverdatetime')).toHaveLength(1);
+  });
+
   it('asks first on a non-workday; "取消" sends nothing', async () => {
     await open('chen', 9, 8, 0);
     await standAt(SPOTS.gate);
@@ -258,6 +272,14 @@ describe('loading the slots', () => {
     await untilChecked(() => expect(requestsOf('getworkdata')).toHaveLength(2));
     await settle();
     expect(screen.getByTestId('attendance-button')).toBeTruthy();
+  });
+
+  it('reads a Data.Table that is not a list as a failure', async () => {
+    jest.spyOn(require('../actions'), 'getAttendList').mockResolvedValueOnce({ data: { Result: true, Msg: '', Data: { Table: '今日无考勤' } }, status: 200, headers: {}, url: '' });
+    await open('zhang', 4, 8, 5, { loaded: false });
+    expect(texts()).toEqual(['获取考勤数据报错，请重试']);
+    expect(screen.queryByTestId('attendance-button')).toBeNull();
+    expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
   it('keeps the list when a later answer holds no list', async () => {
