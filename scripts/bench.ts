@@ -5,12 +5,12 @@
 // app until the school-binding dialog of a first start shows, for the baseline until its text
 // shows. The app is served by tenant-sim on its usual port, which must be free.
 import { chromium, type Browser } from '@playwright/test';
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { CHROMIUM_ARGS, CHROMIUM_PATH, SIM_PORT, TIME_ZONE } from '../playwright.config';
+import { exportBaseline, exportWeb, serveFolder } from './benchSupport';
 import { formatBytes, startScripts, totalBytes } from './webExport';
 
 const RUNS = 9;
@@ -32,51 +32,13 @@ interface Run {
   modulesDefined: number;
 }
 
-function exportWeb(projectDir: string, outputDir: string) {
-  fs.rmSync(outputDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', outputDir], {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
 /** The smallest app on the same stack: Expo's entry and react-native-web drawing one text. */
 function exportHelloWorld(outputDir: string) {
-  const project = path.join(work, 'hello');
-  fs.rmSync(project, { recursive: true, force: true });
-  fs.mkdirSync(project, { recursive: true });
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  fs.writeFileSync(path.join(project, 'package.json'), JSON.stringify({ name: 'bench-hello', private: true, main: 'index.js' }));
-  fs.writeFileSync(
-    path.join(project, 'app.json'),
-    JSON.stringify({ expo: { name: 'hello', slug: 'hello', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  fs.writeFileSync(
-    path.join(project, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text } from 'react-native';",
-      "registerRootComponent(() => <Text testID=\"hello\">hello</Text>);",
-      '',
-    ].join('\n'),
-  );
-  exportWeb(project, outputDir);
-}
-
-/** Serves a folder on a free loopback port. */
-function serveFolder(dir: string): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = path.join(dir, pathname === '/' ? 'index.html' : pathname);
-    if (!file.startsWith(dir + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    const type = file.endsWith('.html') ? 'text/html; charset=utf-8' : file.endsWith('.js') ? 'application/javascript' : 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' }).end(fs.readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  exportBaseline('hello', work, outputDir, [
+    "import { registerRootComponent } from 'expo';",
+    "import { Text } from 'react-native';",
+    "registerRootComponent(() => <Text testID=\"hello\">hello</Text>);",
+  ]);
 }
 
 async function startSim(webRoot: string): Promise<ChildProcess> {

@@ -40,6 +40,14 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
+/** The wall-clock fields of an instant in a zone (the machine's own when none is named). */
+export function zonedParts(epochMs: number, timeZone: string | undefined): { year: number; month: number; day: number; hour: number; minute: number; second: number } {
+  const zone = timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const parts = formatterFor(zone).formatToParts(new Date(epochMs));
+  const get = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
+  return { year: get('year'), month: get('month'), day: get('day'), hour: get('hour'), minute: get('minute'), second: get('second') };
+}
+
 /** Throws a RangeError for a zone name Intl does not know. */
 export function assertTimeZone(timeZone: string): void {
   formatterFor(timeZone);
@@ -47,9 +55,8 @@ export function assertTimeZone(timeZone: string): void {
 
 // Offset of the zone from UTC at the given instant, in ms (east positive).
 function zoneOffsetMs(timeZone: string, epochMs: number): number {
-  const parts = formatterFor(timeZone).formatToParts(new Date(epochMs));
-  const get = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
-  const wall = utcOf(get('year'), get('month'), get('day'), get('hour'), get('minute'), get('second'));
+  const { year, month, day, hour, minute, second } = zonedParts(epochMs, timeZone);
+  const wall = utcOf(year, month, day, hour, minute, second);
   return wall - Math.floor(epochMs / 1000) * 1000;
 }
 

@@ -16,6 +16,7 @@ import { fakeSignaturePad } from '@/platform/signaturePad/fake';
 import { fakeSystem } from '@/platform/system/fake';
 import { fakeWebView } from '@/platform/webView/fake';
 import { fakeWeChat } from '@/platform/wechat/fake';
+import { resetLocationJoin } from '@/core/location';
 import { avatarStorage, globalStorage, notificationStorage, storage } from '@/core/storage';
 
 /** Every fake and every store back to a fresh install. */
@@ -26,6 +27,7 @@ export function resetDevice(): void {
   fakeMessaging.reset();
   fakePager.reset();
   for (const store of [storage, globalStorage, notificationStorage, avatarStorage.mmkv]) store.clearAll();
+  resetLocationJoin();
 }
 
 export { fakeMessaging } from '@/platform/messaging/fake';

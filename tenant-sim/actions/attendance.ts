@@ -1,6 +1,7 @@
 import { ATTENDANCE_GROUPS, CHECK_SEED, FACE_CREDENTIALS, WORKDAYS, type AttendanceGroupSeed, type SlotSeed } from '../seed/attendance';
 import type { UploadedFile } from '../http';
 import type { TeacherSeed } from '../seed';
+import { zonedParts } from '../sign';
 import type { SchoolState } from '../state';
 import { ok, refuse, type ActionContext, type ActionModule, type Envelope } from './types';
 
@@ -64,27 +65,14 @@ export interface WallClock {
   second: number;
 }
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
 export function wallClock(now: number, timeZone: string | undefined): WallClock {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    weekday: 'short',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(new Date(now));
-  const get = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  const { year, month, day, hour, minute, second } = zonedParts(now, timeZone);
   return {
-    day: `${get('year')}-${get('month')}-${get('day')}`,
-    weekday: WEEKDAYS.indexOf(get('weekday')),
-    hour: Number(get('hour')),
-    minute: Number(get('minute')),
-    second: Number(get('second')),
+    day: `${year}-${two(month)}-${two(day)}`,
+    weekday: new Date(Date.UTC(year, month - 1, day)).getUTCDay(),
+    hour,
+    minute,
+    second,
   };
 }
 

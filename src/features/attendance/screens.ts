@@ -1,5 +1,6 @@
 // The attendance, timetable and salary screens, as the route table loads them: together, in
 // one chunk of the web build, the first time one of them is shown.
+export { default as MyAttendance } from './checkin/MyAttendance';
 export { default as MySchedule } from './schedule/MySchedule';
 export { default as CourseInquiry } from './inquiry/CourseInquiry';
 export { default as MySalary } from './salary/MySalary';

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing } from '@/core/theme';
-import { useMounted } from '@/core/useMounted';
+import { useBusy } from '@/core/useBusy';
 import type { LocationFix } from '@/platform/location/types';
 import { isInRange, isOpenNow } from './rules';
 
@@ -49,25 +49,17 @@ const seconds = (time: dayjs.Dayjs) => Math.floor(time.valueOf() / 1000);
 /** The round check-in button with the running clock, and the tip about the location under it. */
 export function AttendanceArea(props: AttendanceAreaProps) {
   const { currentTime, location, currentIndex, dailyId, signType, signGps, signRange, onClick, onRefreshPosition } = props;
-  const [busy, setBusy] = useState(false);
+  // Its own flag, without the busy toast: the flow it starts shows its own.
+  const { run, busy } = useBusy({ mask: false });
   const [retryStart, setRetryStart] = useState(0);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useMounted();
   useEffect(() => () => clearTimeout(retryTimer.current), []);
 
   const state = buttonState(props);
   const enabled = state !== 'unable' && signType !== 1 && !busy;
 
-  const press = async () => {
-    setBusy(true);
-    try {
-      await onClick(dailyId);
-    } catch {
-      // The flow shows its own failures; the button only has to come back.
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  // The flow shows its own failures; the button only has to come back.
+  const press = () => void run(() => onClick(dailyId)).catch(() => undefined);
 
   const retry = () => {
     setRetryStart(seconds(dayjs()));

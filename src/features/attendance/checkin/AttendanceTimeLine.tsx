@@ -1,9 +1,9 @@
 import { IconOutline } from '@ant-design/icons-react-native';
 import dayjs from 'dayjs';
-import { useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing } from '@/core/theme';
-import { useMounted } from '@/core/useMounted';
+import { useBusy } from '@/core/useBusy';
 import type { AttendanceSlot } from '../actions';
 import { isCheckable, isOpenNow } from './rules';
 
@@ -14,7 +14,7 @@ export interface AttendanceTimeLineProps {
   ableCheckCount: number;
   onClick: (slot: AttendanceSlot) => Promise<unknown>;
   onShowCheckedInfoModal: (slot: AttendanceSlot) => void;
-  /** The phone's clock; the screen's ticking time keeps the row buttons current. */
+  /** The phone's clock (the screen passes the current minute, so a tick of seconds draws nothing here). */
   now?: dayjs.ConfigType;
 }
 
@@ -58,20 +58,10 @@ export function chipsOf(pageType: AttendanceTimeLineProps['pageType'], slot: Att
 }
 
 /** One day's slots: dot and line, label and time, chips, window, recorded address, row buttons. */
-export function AttendanceTimeLine({ pageType, attendList, currentIndex, ableCheckCount, onClick, onShowCheckedInfoModal, now }: AttendanceTimeLineProps) {
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
-
-  const press = async (slot: AttendanceSlot) => {
-    setBusy(true);
-    try {
-      await onClick(slot);
-    } catch {
-      // The flow shows its own failures; the button only has to come back.
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+export const AttendanceTimeLine = memo(function AttendanceTimeLine({ pageType, attendList, currentIndex, ableCheckCount, onClick, onShowCheckedInfoModal, now }: AttendanceTimeLineProps) {
+  // One flag for every row button, without the busy toast: the flow shows its own.
+  const { run, busy } = useBusy({ mask: false });
+  const press = (slot: AttendanceSlot) => void run(() => onClick(slot)).catch(() => undefined);
 
   return (
     <View style={styles.list}>
@@ -106,7 +96,7 @@ export function AttendanceTimeLine({ pageType, attendList, currentIndex, ableChe
               <Pressable
                 style={[styles.button, busy && styles.buttonBusy]}
                 disabled={busy}
-                onPress={() => void press(slot)}
+                onPress={() => press(slot)}
                 testID={`slot-button-${slot.dailyID}`}
                 accessibilityRole="button"
               >
@@ -118,7 +108,7 @@ export function AttendanceTimeLine({ pageType, attendList, currentIndex, ableChe
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.l, paddingBottom: spacing.l },

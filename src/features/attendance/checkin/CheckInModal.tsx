@@ -1,8 +1,8 @@
 import { IconOutline } from '@ant-design/icons-react-native';
-import { useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing } from '@/core/theme';
-import { useMounted } from '@/core/useMounted';
+import { useBusy } from '@/core/useBusy';
 import { gd2bd } from '@/core/utils';
 import type { LocationFix } from '@/platform/location/types';
 import { MapView } from '@/platform/map';
@@ -28,23 +28,14 @@ export function nearestToFix(location: LocationFix | undefined, points: string) 
 }
 
 /** The check-in dialog of a user out of range: the map around the nearest point, how far off, and "打卡". */
-export function CheckInModal({ location, distance, dailyId, targetLocationStr, onClick, onClose, visible }: CheckInModalProps) {
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
+export const CheckInModal = memo(function CheckInModal({ location, distance, dailyId, targetLocationStr, onClick, onClose, visible }: CheckInModalProps) {
+  const { run, busy } = useBusy({ mask: false });
   const nearest = useMemo(() => nearestToFix(location, targetLocationStr), [location, targetLocationStr]);
   // The dialog counts the edge itself as within the range.
   const within = nearest !== undefined && nearest.distance <= distance;
 
-  const press = async () => {
-    setBusy(true);
-    try {
-      await onClick(dailyId);
-    } catch {
-      // The flow shows its own failures; the button only has to come back.
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  // The flow shows its own failures; the button only has to come back.
+  const press = () => void run(() => onClick(dailyId)).catch(() => undefined);
 
   const map = nearest && (
     <MapView
@@ -71,13 +62,13 @@ export function CheckInModal({ location, distance, dailyId, targetLocationStr, o
         title={within ? '打卡' : '不在考勤范围内'}
         disabled={!within}
         busy={busy}
-        onPress={() => void press()}
+        onPress={press}
         style={styles.button}
         testID="check-in-modal-button"
       />
     </MapDialog>
   );
-}
+});
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,5 @@
 import { IconOutline } from '@ant-design/icons-react-native';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing } from '@/core/theme';
 import { bd2gd } from '@/core/utils';
@@ -19,7 +19,7 @@ export interface MapAttendanceModalProps {
 }
 
 /** Where an earlier check of a slot was recorded, beside the nearest attendance point. */
-export function MapAttendanceModal({ distance, locationStr, locationTxt, targetLocationStr, onClose, visible }: MapAttendanceModalProps) {
+export const MapAttendanceModal = memo(function MapAttendanceModal({ distance, locationStr, locationTxt, targetLocationStr, onClose, visible }: MapAttendanceModalProps) {
   const recorded = useMemo(() => {
     const parts = (locationStr ?? '').split(',');
     return parts.length === 2 ? readPoints(locationStr)[0] : undefined;
@@ -48,7 +48,7 @@ export function MapAttendanceModal({ distance, locationStr, locationTxt, targetL
       </View>
     </MapDialog>
   );
-}
+});
 
 const styles = StyleSheet.create({
   title: { fontSize: fontSizes.button, color: colors.title, fontWeight: '500' },

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useUser } from '@/core/storage';
 import { colors, fontSizes, spacing } from '@/core/theme';
@@ -19,7 +19,7 @@ const OPTIONS: { view: AttendanceView; label: string }[] = [
 ];
 
 /** The header card: the user's picture, name and today's date, with an optional day/month switch. */
-export function PersonalInfo({ isShowTab = false, onChangeView }: PersonalInfoProps) {
+export const PersonalInfo = memo(function PersonalInfo({ isShowTab = false, onChangeView }: PersonalInfoProps) {
   const user = useUser();
   const [view, setView] = useState<AttendanceView>('daily');
   const id = user?.L_TeacherGUID ?? '';
@@ -50,7 +50,7 @@ export function PersonalInfo({ isShowTab = false, onChangeView }: PersonalInfoPr
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, padding: spacing.l },

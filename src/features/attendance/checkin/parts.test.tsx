@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { StyleSheet } from 'react-native';
 import { defaultStore } from '@/core/storage';
+import { slotOf } from '../../../../test/attendance';
 import { resetDevice } from '../../../../test/fakes';
 import { bd2gd, gd2bd, getDistance } from '@/core/utils/coords';
 import type { LocationFix } from '@/platform/location/types';
@@ -131,21 +132,7 @@ describe('the check-in button', () => {
   });
 });
 
-const slot = (fields: Partial<AttendanceSlot>): AttendanceSlot => ({
-  dailyID: 'd',
-  Start: '06.30',
-  End: '08.30',
-  signtype: 3,
-  signrange: 300,
-  signGPS: POINT_TEXT,
-  isImg: 0,
-  knowImgType: 0,
-  checkName: '签到',
-  timeStr: '06:30-08:30',
-  sign: '08.00',
-  signLocation: null,
-  ...fields,
-});
+const slot = (fields: Partial<AttendanceSlot>) => slotOf({ signGPS: POINT_TEXT, ...fields });
 
 describe('the slot timeline', () => {
   const timeline = (list: AttendanceSlot[], props: { currentIndex?: number; ableCheckCount?: number; now?: dayjs.Dayjs } = {}) => {

@@ -1,6 +1,6 @@
 import Modal from '@ant-design/react-native/lib/modal';
 import { bd2gd, gd2bd, getDistance } from '@/core/utils/coords';
-import type { AttendanceSlot } from '../actions';
+import { slotOf } from '../../../../test/attendance';
 import {
   calculateAttendCount,
   confirmRepeatedClockIn,
@@ -12,18 +12,7 @@ import {
   readPoints,
 } from './rules';
 
-const slot = (fields: Partial<AttendanceSlot>): AttendanceSlot => ({
-  dailyID: 'd',
-  Start: '06.30',
-  End: '08.30',
-  signtype: 3,
-  signrange: 300,
-  signGPS: '',
-  isImg: 0,
-  knowImgType: 0,
-  checkName: '签到',
-  ...fields,
-});
+const slot = slotOf;
 // Local wall times of one day: the rules read the phone's own calendar.
 const at = (time: string) => new Date(`2027-01-04T${time}`);
 
