@@ -11,7 +11,8 @@ export function chunk<M>(load: () => Promise<M>) {
   let arrived: M | undefined;
   let fetching: Promise<M> | undefined;
   const fetch = () => {
-    fetching ??= load().then(
+    // A loader that throws at once (no way to fetch yet) fails like one whose fetch failed.
+    fetching ??= new Promise<M>((resolve) => resolve(load())).then(
       (loaded) => (arrived = loaded),
       (error: unknown) => {
         fetching = undefined;
