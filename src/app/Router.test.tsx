@@ -202,16 +202,24 @@ describe('Router', () => {
       expect(ScreenLoading).not.toHaveBeenCalled();
     });
 
-    it('leaves a screen whose code cannot be fetched ahead to fetch it when it is opened', async () => {
+    it('leaves screens whose code cannot be fetched ahead to fetch it when they are opened, trying each chunk once', async () => {
       const about = arriving('关于');
+      const noticeScreens = jest.fn(async () => {
+        throw new Error('Loading chunk failed');
+      });
+      const notices = chunk(noticeScreens);
       await showRouter([
         { name: 'LOGIN', load: built('登录页'), headerShown: false },
         { name: 'ABOUT_ME', load: about.load, title: '关于栖禾学苑' },
+        { name: 'NOTICE', load: notices('Notice'), title: '通知公告' },
+        { name: 'ANNOUNCEMENT', load: notices('Announcement'), title: '发布公告' },
       ]);
       await beIdle();
       await about.fail();
-      expect(screen.getByText('登录页')).toBeTruthy();
+      await beIdle();
       expect(idleTasks).toHaveLength(0);
+      expect(noticeScreens).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('登录页')).toBeTruthy();
 
       await act(async () => navigation!.navigate('ABOUT_ME'));
       expect(about.load).toHaveBeenCalledTimes(2);

@@ -136,25 +136,26 @@ export function screenOf(load: ScreenLoader): ComponentType<object> {
 
 /**
  * Fetches the screens of the other routes, one at a time, each when the app is idle, so that
- * the first opening of a screen normally finds its code here. Screens of one chunk arrive
- * together, so a route whose screen is already here is passed over. A fetch that fails now
- * (offline) is left to the screen, which fetches again when it is opened and says so if it
- * still cannot. Returns the stop.
+ * the first opening of a screen normally finds its code here. The screens of one chunk come
+ * with one fetch, so a route whose screen is here, or whose chunk was tried, is passed over.
+ * A fetch that fails now (offline) is left to the screen, which fetches again when it is
+ * opened and says so if it still cannot. Returns the stop.
  */
 export function prefetchScreens(routes: readonly LoadedRoute[], idle: WhenIdle = whenIdle): () => void {
   let stopped = false;
   let cancel = () => {};
-  const next = (from: number) => {
-    const at = routes.findIndex((route, i) => i >= from && arrivedScreen(route.load) === undefined);
-    if (stopped || at === -1) return;
+  const tried = new Set<unknown>();
+  const chunkOf = (load: ScreenLoader) => load.chunk ?? load;
+  const next = () => {
+    const route = routes.find(({ load }) => !tried.has(chunkOf(load)) && arrivedScreen(load) === undefined);
+    if (stopped || route === undefined) return;
     cancel = idle(() => {
       if (stopped) return;
-      fetchScreen(routes[at].load)
-        .catch(() => {})
-        .then(() => next(at + 1));
+      tried.add(chunkOf(route.load));
+      fetchScreen(route.load).catch(() => {}).then(next);
     });
   };
-  next(0);
+  next();
   return () => {
     stopped = true;
     cancel();

@@ -25,6 +25,8 @@ export function chunk<M>(load: () => Promise<M>) {
     Object.assign(() => fetch().then((loaded) => ({ default: loaded[screen] })), {
       /** The screen, once its chunk has arrived; undefined until then. */
       loaded: () => arrived?.[screen],
+      /** The same for every screen of the chunk, which one fetch brings. */
+      chunk: fetch,
     });
 }
 

@@ -10,11 +10,13 @@ export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackP
  * Loads the module whose default export is the screen of route `N`. It runs when the route is
  * first shown (or ahead, while the app is idle), so a screen's code (and, on the web, its chunk)
  * is not fetched with the app's start. `loaded` gives the screen without waiting once its code
- * has arrived, so that it is drawn in the same pass as the navigation that shows it.
+ * has arrived, so that it is drawn in the same pass as the navigation that shows it; loaders
+ * with the same `chunk` come with one fetch.
  */
 export type ScreenLoader<N extends RouteName = RouteName> = {
   (): Promise<{ default: ComponentType<ScreenProps<N>> }>;
   loaded?: () => ComponentType<ScreenProps<N>> | undefined;
+  chunk?: unknown;
 };
 
 interface Entry<N extends RouteName> {
