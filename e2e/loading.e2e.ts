@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
 import { fakeCameraLaunch, videoPath, writeBlankVideo } from './fakeCamera';
-import { bindByCode, expect, openFresh, type SimControl, test } from './fixtures';
+import { bindByCode, expect, openFresh, signIn, type SimControl, test } from './fixtures';
 
 // A camera that shows nothing: the scanner opens and reads, and finds no code.
 const VIDEO = videoPath('loading');
@@ -46,5 +48,50 @@ test.describe('loading on demand', () => {
     await expect.poll(() => scripts.filter((name) => name.startsWith('jsQR-'))).toHaveLength(1);
     // Faces are not looked for in a QR scan, so their detector stays where it is.
     expect(scripts.filter((name) => name.startsWith('face-api-'))).toEqual([]);
+  });
+});
+
+/** The chunks of the screens in the web build the school serves: one per feature, and the shared screens. */
+const screenChunkCount = () =>
+  fs.readdirSync(path.join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web')).filter((name) => /^screens-[0-9a-f]+\.js$/.test(name)).length;
+
+test.describe('fetching the screens ahead', () => {
+  // The chunks this test keeps from arriving, and what the page says of them.
+  test.use({ expectedErrors: [/ERR_FAILED|Loading module .* failed/] });
+
+  test('the other screens come one at a time once the first is up; one that could not come says so when opened, until 重试 brings it', async ({ page }) => {
+    let blocked = false;
+    const fetches: { url: string; started: number; ended?: number }[] = [];
+    await page.route('**/_expo/static/js/web/screens-*.js', (route) => {
+      fetches.push({ url: route.request().url(), started: performance.now() });
+      return blocked && fetches.length > 1 ? route.abort() : route.continue();
+    });
+    const settled = (request: import('@playwright/test').Request) => {
+      const fetch = fetches.findLast((f) => f.url === request.url());
+      if (fetch) fetch.ended = performance.now();
+    };
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
+
+    await openFresh(page);
+    await expect(page.getByTestId('school-binding')).toBeVisible();
+    // The sign-in screen's own chunk came with the start; every other one follows by itself.
+    await expect.poll(() => fetches.filter((f) => f.ended !== undefined).length).toBe(screenChunkCount());
+    for (let i = 2; i < fetches.length; i++) expect(fetches[i].started).toBeGreaterThanOrEqual(fetches[i - 1].ended!);
+
+    // Another start, where the others cannot be fetched (as offline before a screen was ever opened).
+    blocked = true;
+    fetches.length = 0;
+    await page.reload();
+    await bindByCode(page, 'demo');
+    await page.getByTestId('login-consent').click();
+    await signIn(page, 'zhangwei', 'demo1234');
+    await expect(page.getByRole('tab', { name: '消息' })).toBeVisible();
+    await expect.poll(() => fetches.filter((f) => f.ended !== undefined).length).toBe(screenChunkCount());
+    await page.getByTestId('counter-todo').click();
+    await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
+    blocked = false;
+    await page.getByText('重试', { exact: true }).click();
+    await expect(page.getByRole('tab', { name: '已办' })).toBeVisible();
   });
 });

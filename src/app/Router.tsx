@@ -1,10 +1,12 @@
 import { DefaultTheme, NavigationContainer, type NavigationAction, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing } from '@/core/theme';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import type { RootStackParamList } from '@/core/routes';
+import { whenIdle, type WhenIdle } from './chunks';
+import { ScreenLoading } from './ScreenLoading';
 import { INITIAL_ROUTE, ROUTE_TABLE, type RouteEntry, type ScreenLoader } from './routeTable';
 
 const BACKGROUND = colors.background;
@@ -39,7 +41,46 @@ export function registeredRoutes(table: readonly RouteEntry[] = ROUTE_TABLE): Lo
   return table.filter((route): route is LoadedRoute => route.load !== undefined);
 }
 
-const screens = new WeakMap<ScreenLoader, ComponentType<object>>();
+type Screen = ComponentType<object>;
+
+/** What is known of a loader's screen: the screen once it has arrived, the fetch under way. */
+interface Source {
+  screen?: Screen;
+  fetching?: Promise<Screen>;
+}
+
+const sources = new WeakMap<ScreenLoader, Source>();
+
+function sourceOf(load: ScreenLoader): Source {
+  let source = sources.get(load);
+  if (!source) sources.set(load, (source = {}));
+  return source;
+}
+
+/** The screen of a loader without waiting, when its code is here (its chunk fetched ahead, or an earlier fetch). */
+function arrivedScreen(load: ScreenLoader): Screen | undefined {
+  return (load.loaded?.() as Screen | undefined) ?? sources.get(load)?.screen;
+}
+
+/** Fetches a loader's screen, once; a failed fetch is forgotten, so the next try fetches again. */
+function fetchScreen(load: ScreenLoader): Promise<Screen> {
+  const source = sourceOf(load);
+  source.fetching ??= load().then(
+    (module) => (source.screen = module.default as Screen),
+    (error: unknown) => {
+      source.fetching = undefined;
+      throw error;
+    },
+  );
+  return source.fetching;
+}
+
+/**
+ * The screen to draw: itself when its code is here, so no fallback is committed for it; else a
+ * lazy screen that shows the stack's background until the code arrives.
+ */
+const shownScreen = (load: ScreenLoader): Screen =>
+  arrivedScreen(load) ?? lazy(() => fetchScreen(load).then((screen) => ({ default: screen })));
 
 /** Shows the load failure of a screen's code, in place of the screen, until the user retries. */
 class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
@@ -62,27 +103,28 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
 
 export const SCREEN_LOAD_FAILURE = '页面加载失败，请检查网络后重试';
 
+const screens = new WeakMap<ScreenLoader, ComponentType<object>>();
+
 /**
- * The screen a loader names, loaded when it is first shown; until its code has arrived the
- * screen is the stack's background. One component per loader, so the stack never sees a
- * new component type for the same route. When its code cannot be fetched (offline before the
- * screen was ever opened) the screen says so and loads again on "重试".
+ * The screen a loader names. One component per loader, so the stack never sees a new component
+ * type for the same route. Each shown screen decides once, when it is first drawn, between its
+ * arrived code and the lazy path (switching later would mount it afresh). When its code cannot
+ * be fetched (offline before it was ever fetched) the screen says so and loads again on "重试".
  */
 export function screenOf(load: ScreenLoader): ComponentType<object> {
   let screen = screens.get(load);
   if (!screen) {
-    let loaded = lazy(load) as ComponentType<object>;
     screen = function LoadedScreen(props: object) {
+      const [Shown, setShown] = useState(() => shownScreen(load));
       const [attempt, setAttempt] = useState(0);
       const retry = () => {
-        loaded = lazy(load) as ComponentType<object>;
+        setShown(() => shownScreen(load));
         setAttempt((n) => n + 1);
       };
-      const Loaded = loaded;
       return (
         <LoadFailure key={attempt} onRetry={retry}>
-          <Suspense fallback={<View style={styles.loading} />}>
-            <Loaded {...props} />
+          <Suspense fallback={<ScreenLoading />}>
+            <Shown {...props} />
           </Suspense>
         </LoadFailure>
       );
@@ -90,6 +132,55 @@ export function screenOf(load: ScreenLoader): ComponentType<object> {
     screens.set(load, screen);
   }
   return screen;
+}
+
+/**
+ * Fetches the screens of the other routes, one at a time, each when the app is idle, so that
+ * the first opening of a screen normally finds its code here. The screens of one chunk come
+ * with one fetch, so a route whose screen is here, or whose chunk was tried, is passed over.
+ * A fetch that fails now (offline) is left to the screen, which fetches again when it is
+ * opened and says so if it still cannot. Returns the stop.
+ */
+export function prefetchScreens(routes: readonly LoadedRoute[], idle: WhenIdle = whenIdle): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const tried = new Set<unknown>();
+  const chunkOf = (load: ScreenLoader) => load.chunk ?? load;
+  const next = () => {
+    const route = routes.find(({ load }) => !tried.has(chunkOf(load)) && arrivedScreen(load) === undefined);
+    if (stopped || route === undefined) return;
+    cancel = idle(() => {
+      if (stopped) return;
+      tried.add(chunkOf(route.load));
+      fetchScreen(route.load).catch(() => {}).then(next);
+    });
+  };
+  next();
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
+/**
+ * Whether the first screen's code is here. Until it is, the stack waits (drawing nothing), so
+ * that its first screen is drawn at once and whole; a fetch that fails lets it start all the
+ * same, and the screen says that its code could not be fetched.
+ */
+function useArrived(load: ScreenLoader | undefined): boolean {
+  const [arrived, setArrived] = useState(() => load === undefined || arrivedScreen(load) !== undefined);
+  useEffect(() => {
+    if (arrived || load === undefined) return;
+    let live = true;
+    const done = () => {
+      if (live) setArrived(true);
+    };
+    fetchScreen(load).then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [arrived, load]);
+  return arrived;
 }
 
 /**
@@ -109,14 +200,17 @@ export function handleUnhandledAction(action: NavigationAction) {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export default function Router() {
-  const routes = registeredRoutes();
+  const routes = useMemo(() => registeredRoutes(), []);
+  const first = routes.find((r) => r.name === INITIAL_ROUTE) ?? routes[0];
+  const ready = useArrived(first?.load);
+  // Once the first screen is up, the others are fetched while nothing else is going on.
+  useEffect(() => (ready ? prefetchScreens(routes) : undefined), [ready, routes]);
   // A navigator without screens is refused by the navigation library, so nothing is shown
   // until the first screen is built.
-  if (routes.length === 0) return null;
-  const initial = routes.some((r) => r.name === INITIAL_ROUTE) ? INITIAL_ROUTE : routes[0].name;
+  if (first === undefined || !ready) return null;
   return (
     <NavigationContainer theme={theme} onUnhandledAction={handleUnhandledAction}>
-      <Stack.Navigator initialRouteName={initial} screenOptions={stackDefaults}>
+      <Stack.Navigator initialRouteName={first.name} screenOptions={stackDefaults}>
         {routes.map((route) => (
           <Stack.Screen key={route.name} name={route.name} component={screenOf(route.load)} options={optionsOf(route)} />
         ))}
@@ -126,7 +220,6 @@ export default function Router() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: BACKGROUND },
   failure: { flex: 1, backgroundColor: BACKGROUND, alignItems: 'center', justifyContent: 'center', gap: spacing.l, padding: spacing.xxl },
   failureText: { fontSize: fontSizes.body, color: colors.secondary },
 });

@@ -1,15 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import type { RootStackParamList, RouteName } from '@/core/routes';
+import { chunk } from './chunks';
 
 /** What the screen of route `N` is given by the stack. */
 export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
 
 /**
  * Loads the module whose default export is the screen of route `N`. It runs when the route is
- * first shown, so a screen's code (and, on the web, its chunk) is fetched only then.
+ * first shown (or ahead, while the app is idle), so a screen's code (and, on the web, its chunk)
+ * is not fetched with the app's start. `loaded` gives the screen without waiting once its code
+ * has arrived, so that it is drawn in the same pass as the navigation that shows it; loaders
+ * with the same `chunk` come with one fetch.
  */
-export type ScreenLoader<N extends RouteName = RouteName> = () => Promise<{ default: ComponentType<ScreenProps<N>> }>;
+export type ScreenLoader<N extends RouteName = RouteName> = {
+  (): Promise<{ default: ComponentType<ScreenProps<N>> }>;
+  loaded?: () => ComponentType<ScreenProps<N>> | undefined;
+  chunk?: unknown;
+};
 
 interface Entry<N extends RouteName> {
   name: N;
@@ -31,17 +39,9 @@ export type RouteEntry = { [N in RouteName]: Entry<N> }[RouteName];
 
 export const INITIAL_ROUTE: RouteName = 'LOGIN';
 
-/**
- * The loaders of one chunk: the screens of a feature (and the shared screens) are fetched
- * together, the first time one of them is shown. The bundler makes one chunk per imported
- * module, so every route of a feature imports the feature's one list of screens.
- */
-function chunk<M>(load: () => Promise<M>) {
-  return <K extends keyof M>(screen: K) =>
-    () =>
-      load().then((module) => ({ default: module[screen] }));
-}
-
+// The loaders of one chunk: the screens of a feature (and the shared screens) are fetched
+// together. The bundler makes one chunk per imported module, so every route of a feature
+// imports the feature's one list of screens.
 const shared = chunk(() => import('@/screens/screens'));
 const home = chunk(() => import('@/features/home/screens'));
 const workflow = chunk(() => import('@/features/workflow/screens'));
