@@ -41,7 +41,12 @@ type Part = [string, string | Blob, string?];
 
 const password = (user: string): Part[] => [['autographtype', '2'], ['attachmentID', signaturePictureId(user)]];
 const handwritten: Part[] = [['autographtype', '1'], ['attachmentID', ''], ['FileUpload1', JPEG, 'FileUpload1']];
-const face: Part[] = [['autographtype', '3'], ['attachmentID', ''], ['FileUpload1', JPEG, 'FileUpload1']];
+/** A face signature: the picture the face search answered, fetched as the app fetches it. */
+const face = async (user: string): Promise<Part[]> => {
+  const found = await recognise(user);
+  const picture = await (await fetch((found.Data as { url: string }).url)).blob();
+  return [['autographtype', '3'], ['attachmentID', ''], ['FileUpload1', picture, 'FileUpload1']];
+};
 const unsigned: Part[] = [['autographtype', '']];
 
 const handOver = (user: string, rpid: string, signature: Part[] = unsigned, operators = LINA) =>
@@ -176,7 +181,11 @@ describe('a node’s signature', () => {
     ['a smart transfer with another person’s signature picture', () => smart(ZHANG, 'step-smart', 'path-dean', password(LINA)), refused(DETAIL_ANSWERS.badSignature)],
     ['a return by a user who is not staff, unsigned, at a signing node', () => giveBack(ZHOU, STORES.prcsID, 'supplies-n1'), refused(DETAIL_ANSWERS.needSignature)],
     ['a return signed in a way the node does not offer', () => giveBack(ZHOU, STORES.prcsID, 'supplies-n1', handwritten), refused(DETAIL_ANSWERS.badWay)],
-    ['a completion signed by a face the search did not find', () => complete(ZHANG, 'step-complete', face), refused(DETAIL_ANSWERS.faceNotPassed)],
+    ['a completion signed with the face picture of a search that never ran', () => complete(ZHANG, 'step-complete', [['autographtype', '3'], ['attachmentID', ''], ['FileUpload1', JPEG, 'FileUpload1']]), refused(DETAIL_ANSWERS.faceNotPassed)],
+    ['a completion signed with a picture other than the one the face search answered', async () => {
+      await recognise(ZHANG);
+      return complete(ZHANG, 'step-complete', [['autographtype', '3'], ['attachmentID', ''], ['FileUpload1', JPEG, 'FileUpload1']]);
+    }, refused(DETAIL_ANSWERS.badSignature)],
     ['a completion at a signing node without a signature', () => complete(ZHANG, 'step-complete'), refused(DETAIL_ANSWERS.needSignature)],
   ])('refuses %s', async (_, act, answer) => {
     expect(await act()).toMatchObject(answer);
@@ -188,11 +197,7 @@ describe('a node’s signature', () => {
     ['a hand-over by a user who is not staff, unsigned', () => handOver(ZHOU, STORES.prcsID)],
     ['a staff return, unsigned, from a signing node', () => giveBack(ZHANG, SEAL.prcsID, 'seal-n1')],
     ['a return by a user who is not staff, with the own password signature', () => giveBack(ZHOU, STORES.prcsID, 'supplies-n1', password(ZHOU))],
-    ['a completion signed by the face the search found', async () => {
-      expect(await recognise(ZHANG)).toMatchObject(accepted);
-      return complete(ZHANG, 'step-complete', face);
-    },
-  ],
+    ['a completion signed by the face the search found', async () => complete(ZHANG, 'step-complete', await face(ZHANG))],
   ])('accepts %s', async (_, act) => {
     expect(await act()).toMatchObject(accepted);
   });
@@ -201,7 +206,7 @@ describe('a node’s signature', () => {
     const answer = await fetch(`${sim.origin}/__sim/face-search`, { method: 'POST', body: JSON.stringify({ found: LINA }) });
     expect(answer.status).toBe(200);
     expect(await recognise(ZHANG)).toMatchObject({ Result: true, Data: { id: LINA } });
-    expect(await complete(ZHANG, 'step-complete', face)).toMatchObject(refused(DETAIL_ANSWERS.faceNotPassed));
+    expect(await complete(ZHANG, 'step-complete', await face(ZHANG))).toMatchObject(refused(DETAIL_ANSWERS.faceNotPassed));
   });
 });
 

@@ -1,3 +1,4 @@
+import { placeholderPicture } from '../placeholders';
 import type { TeacherSeed } from '../seed';
 import type { SchoolState } from '../state';
 import { ok, refuse, type ActionContext, type ActionModule, type Envelope, type UserAction } from './types';
@@ -148,6 +149,10 @@ function stepState(school: SchoolState, rpid: string): StepState {
   return step;
 }
 
+/** Where the face search's picture of a person lies, below the school's files. */
+const recognisedPath = (personId: string) => `/recognised/${personId}.jpg`;
+const recognisedPicture = (personId: string) => placeholderPicture(recognisedPath(personId)) ?? Buffer.alloc(0);
+
 /** The signature picture id of a teacher. */
 export const signaturePictureId = (teacherId: string) => `signature-${teacherId}`;
 
@@ -170,9 +175,11 @@ export function signatureProblem(ctx: ActionContext & { user: TeacherSeed }, ent
   if (!['1', '2', '3'].includes(way)) return refuse(DETAIL_ANSWERS.badWay);
   if (ways && !ways.includes(Number(way))) return refuse(DETAIL_ANSWERS.badWay);
   if (way === '2') return pictureId === signaturePictureId(ctx.user.id) && !picture ? undefined : refuse(DETAIL_ANSWERS.badSignature);
-  if (pictureId !== '' || !picture || !isJpeg(picture.data)) return refuse(DETAIL_ANSWERS.badSignature);
-  if (way === '3' && detailState(ctx.school).recognised.get(ctx.user.id) !== ctx.user.id) return refuse(DETAIL_ANSWERS.faceNotPassed);
-  return undefined;
+  if (pictureId !== '' || !picture) return refuse(DETAIL_ANSWERS.badSignature);
+  if (way === '1') return isJpeg(picture.data) ? undefined : refuse(DETAIL_ANSWERS.badSignature);
+  // A face signature is the picture the face search answered for the user's own face.
+  if (detailState(ctx.school).recognised.get(ctx.user.id) !== ctx.user.id) return refuse(DETAIL_ANSWERS.faceNotPassed);
+  return recognisedPicture(ctx.user.id).equals(picture.data) ? undefined : refuse(DETAIL_ANSWERS.badSignature);
 }
 
 /** A short note of the signature, kept with the ended step. */
@@ -316,7 +323,7 @@ export const workflowDetailActions: ActionModule = {
       }
       const person = state.facePerson ?? ctx.user.id;
       state.recognised.set(ctx.user.id, person);
-      return ok({ id: person, url: `${ctx.origin}${ctx.school.filesPath}/recognised/${person}.jpg` }, DETAIL_ANSWERS.faceFound);
+      return ok({ id: person, url: `${ctx.origin}${ctx.school.filesPath}${recognisedPath(person)}` }, DETAIL_ANSWERS.faceFound);
     },
   },
 };
