@@ -139,6 +139,8 @@ describe('a step is read and moved only by its handler, as its powers allow', ()
     ['the files of another user’s run', () => get(ZHANG, 'getcommonfiles', { runID: String(LINA_TODO.runID), prcsID: LINA_TODO.prcsID }), refused(STEP_REFUSALS.notYours)],
     ['the files of another run under the user’s step', () => get(ZHANG, 'getcommonfiles', { runID: String(LINA_TODO.runID), prcsID: 'step-handover' }), refused(WORKFLOW_REFUSALS.noRun)],
     ['deleting a file of a run the user does not handle', () => get(LINA, 'removecommonfiles', { attachmentID: 'att-plan' }), refused(WORKFLOW_REFUSALS.notCurrent)],
+    ['a file log of another user’s step', () => get(ZHANG, 'saveflowfilelog', { attachmentids: 'att-plan', prcsID: LINA_TODO.prcsID, logtype: '1' }), refused(STEP_REFUSALS.notYours)],
+    ['a smart transfer of a prefilled item under another tenant key', () => postParts(ZHANG, 'zntonext', [['rpid', 'step-smart'], ['autographtype', ''], ['nextPathID', 'path-dean'], ['tenantkey', 'elsewhere'], ['key', 'stu-7a1f_leave']]), refused(DETAIL_ANSWERS.badTenant)],
     ['a hand-over under another tenant key', () => postParts(ZHANG, 'normaltonext', [['rpid', 'step-handover'], ['nextPathID', 'node-dean'], ['operatorPerson', LINA], ['autographtype', '']], { tenantkey: 'elsewhere' }), refused(WORKFLOW_REFUSALS.badTenant)],
   ])('refuses %s', async (_, act, answer) => {
     expect(await act()).toMatchObject(answer);
@@ -152,6 +154,8 @@ describe('a step is read and moved only by its handler, as its powers allow', ()
     ['deleting a step with 删除', () => get(ZHANG, 'cancelanddeletework', { rpid: 'step-handover' })],
     ['co-handling a step with 协办', () => post(ZHANG, 'helpwork', { rpid: 'step-handover', userIDs: LINA, isMsg: 'false', msg: '', opinion: '' })],
     ['deleting a file of the step being handled', () => get(ZHANG, 'removecommonfiles', { attachmentID: 'att-plan' })],
+    ['the file log of the step being handled', () => get(ZHANG, 'saveflowfilelog', { attachmentids: 'att-plan', prcsID: 'step-handover', logtype: '2' })],
+    ['a smart transfer of a prefilled item under the school’s tenant key', () => postParts(ZHANG, 'zntonext', [['rpid', 'step-smart'], ['autographtype', ''], ['nextPathID', 'path-dean'], ['tenantkey', tenantkey()], ['key', 'stu-7a1f_leave']])],
   ])('accepts %s', async (_, act) => {
     expect(await act()).toMatchObject(accepted);
   });

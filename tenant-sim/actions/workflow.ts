@@ -449,7 +449,8 @@ export const workflowActions: ActionModule = {
     return ok(null, WORKFLOW_ANSWERS.removed);
   }),
 
-  saveflowfilelog: query(['attachmentids', 'prcsID', 'logtype'], (ctx) => notOneOf(ctx.query, ['logtype'], ['1', '2']) ?? ok(null)),
+  // The file log of the user's own step that is being handled.
+  saveflowfilelog: stepAction('GET', ['prcsID', 'attachmentids', 'logtype'], [1], () => ok(null), (ctx) => notOneOf(ctx.query, ['logtype'], ['1', '2'])),
 
   // One file under its URI-encoded name, after the part "keyname" 1.
   uploadcommonfiles: userAction('POST', (ctx) => {

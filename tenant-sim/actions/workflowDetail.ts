@@ -98,6 +98,7 @@ export const DETAIL_ANSWERS = {
   badWay: '当前步骤不支持该签名方式',
   badSignature: '签名不正确',
   faceNotPassed: '人脸识别未通过',
+  badTenant: '租户信息不正确',
 } as const;
 
 interface StepState {
@@ -277,6 +278,8 @@ export const workflowDetailActions: ActionModule = {
     if (!smart) return refuse(DETAIL_ANSWERS.cannotSmart);
     const node = step.nextNodes.find((candidate) => candidate.flowPathID === ctx.fields.nextPathID);
     if (!node) return refuse(DETAIL_ANSWERS.noNode);
+    // An item with a prefill key names the school by its tenant key, exactly as the lookup gave it.
+    if (ctx.fields.tenantkey !== undefined && ctx.fields.tenantkey !== `${ctx.host}${ctx.school.filesPath}`) return refuse(DETAIL_ANSWERS.badTenant);
     const problem = signatureProblem(ctx, entry, true);
     if (problem) return problem;
     const handlers = node.handlers.map((account) => ctx.school.teachers.find((teacher) => teacher.account === account)?.id ?? account);
