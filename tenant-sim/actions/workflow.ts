@@ -49,7 +49,6 @@ export const WORKFLOW_ANSWERS = {
 const missing = (name: string) => `缺少参数${name}`;
 const invalid = (name: string) => `参数${name}不正确`;
 
-const stateOf = workflowState;
 const nameOf = (school: SchoolState, id: string) => school.teachers.find((teacher) => teacher.id === id)?.name ?? '';
 const hasOp = (entry: Entry, label: string) => (entry.haveOp ?? '').split(',').includes(label);
 
@@ -181,7 +180,7 @@ function stepAction(
     const problem = lacking(ctx, fields, from) ?? check?.(ctx);
     if (problem) return problem;
     const entry = ownStep(ctx, (from === 'query' ? ctx.query : ctx.fields)[fields[0]], tabs);
-    return isEnvelope(entry) ? entry : act(ctx, stateOf(ctx.school), entry);
+    return isEnvelope(entry) ? entry : act(ctx, workflowState(ctx.school), entry);
   });
 }
 
@@ -221,7 +220,7 @@ export const workflowActions: ActionModule = {
     const index = /^\d+$/.test(q.pageindex) ? Number(q.pageindex) : 0;
     if (size < 1 || size > PAGE_LIMIT) return refuse(invalid('pagesize'));
     if (index < 1) return refuse(invalid('pageindex'));
-    const state = stateOf(ctx.school);
+    const state = workflowState(ctx.school);
     const tab = Number(q.wtype);
     const filter = q.runid.split(',').filter((id) => id !== '');
     const rows = state.entries
@@ -301,7 +300,7 @@ export const workflowActions: ActionModule = {
   getuserpower: userAction('GET', (ctx) => {
     const problem = userTypeProblem(ctx) ?? lacking(ctx, ['flowid']);
     if (problem) return problem;
-    const flow = flowOf(stateOf(ctx.school), ctx.query.flowid);
+    const flow = flowOf(workflowState(ctx.school), ctx.query.flowid);
     if (!flow) return refuse(WORKFLOW_REFUSALS.noFlow);
     const answer = power(flow, ctx.user);
     return answer === 'yes' ? ok(1) : answer;
@@ -309,7 +308,7 @@ export const workflowActions: ActionModule = {
 
   // The user's application of the flow that was created but not handed on yet.
   isnewwork: query(['flowid'], (ctx) => {
-    const state = stateOf(ctx.school);
+    const state = workflowState(ctx.school);
     if (!flowOf(state, ctx.query.flowid)) return refuse(WORKFLOW_REFUSALS.noFlow);
     for (const run of state.runs.values()) {
       if (!run.draft || run.initiatorId !== ctx.user.id || run.flowDefineID !== ctx.query.flowid) continue;
@@ -324,7 +323,7 @@ export const workflowActions: ActionModule = {
     const problem = userTypeProblem(ctx) ?? lacking(ctx, ['name']);
     if (problem) return problem;
     const name = ctx.query.name.trim();
-    const categories = stateOf(ctx.school).seed.categories.flatMap((category) => {
+    const categories = workflowState(ctx.school).seed.categories.flatMap((category) => {
       const found = category.flows.filter((flow) => flow.flowName.includes(name));
       if (name !== '' && found.length === 0) return [];
       const record: Record<string, unknown> = { FlowType: { flowTypeID: category.flowTypeID, flowTypeName: category.flowTypeName } };
@@ -339,7 +338,7 @@ export const workflowActions: ActionModule = {
     (ctx) =>
       userTypeProblem(ctx) ??
       ok(
-        stateOf(ctx.school).seed.categories.map((category) => ({
+        workflowState(ctx.school).seed.categories.map((category) => ({
           flowTypeName: category.flowTypeName,
           flowDefineList: category.flows.map(({ flowDefineID, flowName }) => ({ flowTypeID: category.flowTypeID, flowDefineID, flowName })),
         })),
@@ -347,7 +346,7 @@ export const workflowActions: ActionModule = {
   ),
 
   getnewworkinfo: query(['flowid'], (ctx) => {
-    const state = stateOf(ctx.school);
+    const state = workflowState(ctx.school);
     const flow = flowOf(state, ctx.query.flowid);
     if (!flow) return refuse(WORKFLOW_REFUSALS.noFlow);
     const category = state.seed.categories.find((candidate) => candidate.flows.includes(flow))!;
@@ -362,7 +361,7 @@ export const workflowActions: ActionModule = {
   addwork: query(['flowid', 'runName', 'isNormal'], (ctx) => {
     const problem = notOneOf(ctx.query, ['isNormal'], ['0', '1']);
     if (problem) return problem;
-    const state = stateOf(ctx.school);
+    const state = workflowState(ctx.school);
     const flow = flowOf(state, ctx.query.flowid);
     if (!flow) return refuse(WORKFLOW_REFUSALS.noFlow);
     if (power(flow, ctx.user) !== 'yes') return refuse(WORKFLOW_REFUSALS.noPower);
@@ -428,7 +427,7 @@ export const workflowActions: ActionModule = {
     return ok(null, WORKFLOW_ANSWERS.saved);
   }),
 
-  gethandlefastcomments: query([], (ctx) => ok([...stateOf(ctx.school).seed.quickPhrases])),
+  gethandlefastcomments: query([], (ctx) => ok([...workflowState(ctx.school).seed.quickPhrases])),
 
   // The files of a run the user has a step of (any tab: a read-only view lists them too).
   getcommonfiles: stepAction('GET', ['prcsID', 'runID'], undefined, (ctx, state, entry) => {
@@ -438,7 +437,7 @@ export const workflowActions: ActionModule = {
 
   // Only while the user's step of the run waits, and where that step lets files be deleted.
   removecommonfiles: query(['attachmentID'], (ctx) => {
-    const state = stateOf(ctx.school);
+    const state = workflowState(ctx.school);
     const file = state.attachments.find((candidate) => candidate.attachmentID === ctx.query.attachmentID);
     if (!file) return refuse(WORKFLOW_REFUSALS.noAttachment);
     const problem = currentStepProblem(ctx, state, file.runID, (entry) => Boolean(demoStep(entry.prcsID).settings.isCanDeleteFile));
@@ -457,7 +456,7 @@ export const workflowActions: ActionModule = {
     const problem = lacking(ctx, ['sourceID', 'tenantkey']) ?? lacking(ctx, ['keyname'], 'fields') ?? notOneOf(ctx.fields, ['keyname'], ['1']);
     if (problem) return problem;
     if (ctx.query.tenantkey !== tenantKeyOf(ctx)) return refuse(WORKFLOW_REFUSALS.badTenant);
-    const state = stateOf(ctx.school);
+    const state = workflowState(ctx.school);
     const runID = Number(ctx.query.sourceID);
     const missingRun = noRun(state, runID) ?? currentStepProblem(ctx, state, runID);
     if (missingRun) return missingRun;
@@ -470,7 +469,7 @@ export const workflowActions: ActionModule = {
   }),
 
   createnewfile: query(['runid', 'pathid', 'filetype', 'filename'], (ctx) => {
-    const state = stateOf(ctx.school);
+    const state = workflowState(ctx.school);
     const runID = Number(ctx.query.runid);
     const problem = notOneOf(ctx.query, ['filetype'], ['docx', 'xlsx', 'pptx']) ?? noRun(state, runID) ?? currentStepProblem(ctx, state, runID);
     if (problem) return problem;
@@ -485,7 +484,7 @@ export const workflowActions: ActionModule = {
 
 /** A work item's attachment by its id, for the preview link. */
 export function findWorkflowAttachment(school: SchoolState, attachmentID: string | undefined) {
-  return stateOf(school).attachments.find((file) => file.attachmentID === attachmentID);
+  return workflowState(school).attachments.find((file) => file.attachmentID === attachmentID);
 }
 
 /** The nodes of the flow before the step's own node (the first node when the node is not the flow's). */
