@@ -17,10 +17,11 @@ test.describe('the app catalogue', () => {
     await expect(page.getByText('电脑端应用')).toHaveCount(0);
     await expect(page.getByText('会议室预约')).toHaveCount(0);
 
-    await expect(page.getByTestId('counter-todo')).toHaveText('3待办');
-    await expect(page.getByTestId('counter-unread')).toHaveText('2待阅');
+    // What his 待办 and 待阅 hold.
+    await expect(page.getByTestId('counter-todo')).toHaveText('46待办');
+    await expect(page.getByTestId('counter-unread')).toHaveText('6待阅');
     // The workflow app's badge sums its to-do and to-read counts; an app with none has no badge.
-    await expect(page.getByTestId('app-flow')).toHaveText('5工作流');
+    await expect(page.getByTestId('app-flow')).toHaveText('52工作流');
     await expect(page.getByTestId('app-schedule')).toHaveText('我的课表');
 
     // The student photos open the classes whose photos the user collects.

@@ -86,7 +86,8 @@ test.describe('face mode', () => {
   // One of the detector package's own photos, cut around one face so that it fills the frame.
   const photo = path.join(__dirname, '..', 'node_modules', '@vladmandic', 'face-api', 'demo', 'sample5.jpg');
 
-  test('a face signature hands the recognised picture to the step, which then completes', async ({ page, sim }) => {
+  /** 张伟's step that completes at a node asking for a signature, up to the open face scanner. */
+  async function openFaceSignature(page: Page) {
     await writePhotoVideo(VIDEO, photo, { x: 167, y: 821, width: 600, height: 450 });
     await signInFresh(page, 'zhangwei');
     await page.getByTestId('counter-todo').click();
@@ -99,6 +100,24 @@ test.describe('face mode', () => {
     await expect(page.getByText('拍摄您本人人脸，请确保正对手机，光线充足')).toBeVisible();
     await page.getByText('开启人脸识别').click();
     await expect(page.getByTestId('scanner-close')).toBeVisible();
+  }
+
+  test('a face the school finds to be somebody else signs nothing: "人脸不匹配"', async ({ page, request, sim }) => {
+    // The face search finds 李娜 in whatever picture comes next.
+    const lookAlike = await request.post('/__sim/face-search', { data: { found: '6775ccc7-2701-4328-8189-fb1f25a64fa5' } });
+    expect(lookAlike.ok()).toBe(true);
+    await openFaceSignature(page);
+    await expect(page.getByText('人脸不匹配')).toBeVisible({ timeout: 45_000 });
+    expect((await sim.requestsOf('teacherimgrecognition')).length).toBeGreaterThan(0);
+    // The scanner stays open for another try (which finds the look-alike again); nothing is completed.
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.getByTestId('scanner-close')).toBeVisible();
+    expect(await sim.requestsOf('completehandle')).toEqual([]);
+    await expect(page.getByText('人脸识别通过，是否确定提交办理？')).toHaveCount(0);
+  });
+
+  test('a face signature hands the recognised picture to the step, which then completes', async ({ page, sim }) => {
+    await openFaceSignature(page);
     // The scanner closes once the school has found the user's own face in the picture.
     await expect(page.getByText('人脸识别通过，是否确定提交办理？')).toBeVisible({ timeout: 45_000 });
     await expect(page.getByTestId('scanner-close')).toHaveCount(0);

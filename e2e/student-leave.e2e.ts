@@ -62,3 +62,28 @@ test('a head teacher files a leave for a student of the class and finds it in ap
     value: '[{"name":"stuName","value":"吴思琪"},{"name":"stuID","value":"stu-7a2e"}]',
   });
 });
+
+test('a leave application whose hand-over the head teacher backs out of is not in approval', async ({ page }) => {
+  const back = () => page.getByRole('link', { name: /back/ }).last().click();
+  await signInFresh(page, 'zhangwei');
+  await page.getByText('学生请假', { exact: true }).click();
+  await page.getByLabel('新建请假').click();
+  await page.getByText('吴思琪', { exact: true }).click();
+  await page.getByTestId('new-work-create').click();
+  await form(page).locator('#reason').fill('看牙医');
+  await page.getByText('转交下一步').click();
+  await expect(page.getByText('确认转交', { exact: true })).toBeVisible();
+
+  // The detail has left the form with the school; the hand-over itself is not confirmed.
+  await back();
+  await expect(page.getByTestId('detail-action-bar')).toBeVisible();
+  for (const heading of ['新建工作流申请', '我的学生', '学生请假']) {
+    await back();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+  }
+  await back();
+  await expect(page.getByRole('tab', { name: '消息' })).toBeVisible();
+  await page.getByText('学生请假', { exact: true }).click();
+  await expect(inApproval(page).getByText('周子涵提交的病假申请')).toBeVisible();
+  await expect(inApproval(page).getByText('吴思琪提交的事假申请')).toHaveCount(0);
+});

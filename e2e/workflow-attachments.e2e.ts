@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { workflowSeed } from '../tenant-sim/seed/workflow';
 import { fakeCameraLaunch, takePhoto, videoPath, writeBlankVideo } from './fakeCamera';
 import { expect, test } from './fixtures';
 import { signInFresh } from './home';
@@ -86,4 +87,32 @@ test('creates an office file, writes it in the online editor and finds it listed
   expect(created.query.find(([name]) => name === 'filetype')?.[1]).toBe('docx');
   await back(page);
   await expect(page.getByText('会议纪要.docx', { exact: true })).toBeVisible();
+});
+
+test('an item that needs an attachment is handed over once a file with quotes in its name is added', async ({ page, sim }) => {
+  const step = workflowSeed.entries.find((entry) => entry.prcsID === 'step-upload')!;
+  await signInFresh(page, 'zhangwei');
+  await page.getByTestId('counter-todo').click();
+  await page.getByTestId(`work-item-${step.flowPathID}-${step.runID}`).getByTestId(/^work-item-open-/).click();
+  await expect(page.getByTestId('detail-action-bar')).toBeVisible();
+  await page.frameLocator('iframe[title="web-view"]').locator('#reason').fill('上报期末总结');
+  await page.getByText('转交下一步', { exact: true }).click();
+  await expect(page.getByText('请提交附件')).toBeVisible();
+
+  // Chromium sends the quotes of the name as %22; the school reads the name back whole.
+  const named = '报告"终稿".pdf';
+  await page.getByText('附件', { exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await chooseUpload(page, '手机文件');
+  await (await chooser).setFiles({ name: named, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await expect(page.getByText(named, { exact: true })).toBeVisible();
+  await back(page);
+
+  await page.getByText('转交下一步', { exact: true }).click();
+  await expect(page.getByTestId('transfer-operator-names')).toHaveText('李娜');
+  await page.getByText('确认转交', { exact: true }).click();
+  await expect(page.getByText('转交成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '审批' })).toBeVisible();
+  const asked = await sim.requestsOf('isnodeuploadfile');
+  expect(asked).toHaveLength(2);
 });

@@ -29,15 +29,16 @@ describe('getcatalogInfo', () => {
     const groups = answer.Data as Group[];
     expect(groups.map((g) => g.GroupId)).toContain('grp-desktop');
     const apps = groups.flatMap((g) => g.Powers);
-    expect(apps.find((a) => a.ModuleId === 'flow')).toMatchObject({ dbCount: 3, csCount: '2', AppIcon: '' });
+    // His 待办 holds 46 rows and his 待阅 6.
+    expect(apps.find((a) => a.ModuleId === 'flow')).toMatchObject({ dbCount: 46, csCount: '6', AppIcon: '' });
     const library = apps.find((a) => a.ModuleId === 'sso:library')!;
     expect(library.AppIcon).toBe(`${sim.origin}/maker-img/sso/library.png`);
     expect((await fetch(library.AppIcon)).headers.get('content-type')).toBe('image/png');
   });
 
-  it('counts nothing waiting for a teacher without counters', async () => {
+  it('counts what waits in another teacher\'s own lists', async () => {
     const apps = ((await catalogue(undefined, WANG)).Data as Group[]).flatMap((g) => g.Powers);
-    expect(apps.find((a) => a.ModuleId === 'flow')).toMatchObject({ dbCount: 0, csCount: '0' });
+    expect(apps.find((a) => a.ModuleId === 'flow')).toMatchObject({ dbCount: 3, csCount: '1' });
   });
 
   it.each([
@@ -76,6 +77,6 @@ describe('appssourl', () => {
 
 describe('getpendworklistscount', () => {
   it('answers the user\'s to-do and to-read counts', async () => {
-    expect(await send('getpendworklistscount', [])).toMatchObject({ Result: true, Data: { dbCount: 3, csCount: 2 } });
+    expect(await send('getpendworklistscount', [])).toMatchObject({ Result: true, Data: { dbCount: 46, csCount: 6 } });
   });
 });

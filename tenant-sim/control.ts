@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { FACE_STEERS, type FaceSteer } from './faceSearch';
 import { faultProblem, type Fault } from './faults';
 import { readBody, send, sendJson } from './http';
+import { setFaceSearchPerson } from './actions/workflowDetail';
 import { outgoingProblem, type OutgoingMessage } from './messaging';
 import type { Sim } from './server';
 import { schoolByCode } from './state';
@@ -62,6 +63,13 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
       } catch {
         return sendJson(res, 404, { ok: false, error: 'no such user' });
       }
+    }
+    case 'POST /__sim/face-search': {
+      // Whom the face search finds in the pictures that follow (a look-alike); null: the person asking.
+      const found = ((await readJson(req)) as { found?: unknown } | undefined)?.found;
+      if (found !== null && typeof found !== 'string') return sendJson(res, 400, { ok: false, error: 'found must be a user id or null' });
+      for (const school of sim.state.schools) setFaceSearchPerson(school, found ?? undefined);
+      return sendJson(res, 200, { ok: true });
     }
     case 'POST /__sim/messaging/drop':
       sim.dropMessagingConnections();

@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import { demoSchool } from './seed/demo';
-import { envelope, signedQuery, suiteSim } from './test-support';
+import { LEAVE_FLOW } from './seed/workflow';
+import { envelope, signedQuery, suiteSim, tenantClient } from './test-support';
 
 const sim = suiteSim();
+const client = tenantClient(sim);
 
 const ZHANG = '68c51eec-15d1-43b5-9232-19165c11c2fc';
 const LI = '6775ccc7-2701-4328-8189-fb1f25a64fa5';
@@ -51,11 +53,22 @@ describe('student leave at the school', () => {
     expect(answer).toMatchObject({ Result: false, Msg: '日期格式不正确' });
   });
 
-  it('lists an application handed on in the detail as in approval, and the prefill entry alone as nothing', async () => {
+  it('lists an application once its step is handed on, not when the detail only stored its form', async () => {
     const before = (await leaves()).length;
+    const added = await ask(ZHANG, [['type', 'addwork'], ['flowid', LEAVE_FLOW], ['runName', '吴思琪的请假审批'], ['isNormal', '0']]);
+    const rpid = (added.Data as { rpid_id: string }).rpid_id;
     await ask(ZHANG, [['type', 'setvaluetocache'], ['key', 'stu-7a2e_leave'], ['value', '[{"name":"stuName","value":"吴思琪"},{"name":"stuID","value":"stu-7a2e"}]']]);
     expect(await leaves()).toHaveLength(before);
-    await ask(ZHANG, [['type', 'setvaluetocache'], ['key', 'stu-7a2e_leave'], ['value', '{"rpid":"rp-1","reason":"看牙医","remark":""}']]);
+    await ask(ZHANG, [['type', 'setvaluetocache'], ['key', 'stu-7a2e_leave'], ['value', JSON.stringify({ rpid, reason: '看牙医', remark: '' })]]);
+    // The user may still back out of the hand-over: nothing is in approval yet.
+    expect(await leaves()).toHaveLength(before);
+    const handOver = await client.postParts(
+      ZHANG,
+      'normaltonext',
+      [['rpid', rpid], ['nextPathID', 'node-dean'], ['isNoUser', '0'], ['mainPerson', ''], ['operatorPerson', LI], ['ccPerson', ''], ['identify', '0'], ['msgToOpPerson', 'false'], ['msgToCreater', 'false'], ['msgContent', ''], ['autographtype', '']],
+      { tenantkey: `127.0.0.1:${sim.port}${demoSchool.filesPath}` },
+    );
+    expect(handOver).toMatchObject({ Result: true });
     const after = await leaves();
     expect(after).toHaveLength(before + 1);
     expect(after.at(-1)).toMatchObject({ stuID: 'stu-7a2e', stuName: '吴思琪', LeaveTypeInt: 0, remarks: '看牙医' });

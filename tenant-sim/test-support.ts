@@ -1,6 +1,7 @@
 // Helpers for the sim's own tests. They compute signatures and encrypt passwords with their
 // own code rather than the sim's, so that a slip there cannot hide behind the same function.
 import { createCipheriv, createHash } from 'node:crypto';
+import { demoSchool } from './seed/demo';
 import { startSim, type Sim, type StartOptions } from './server';
 import { loadSettings } from './settings';
 
@@ -112,6 +113,39 @@ export function captureOutput(): { text(): string; restore(): void } {
     text: () => output.join('\n'),
     restore: () => {
       while (undo.length) undo.pop()?.();
+    },
+  };
+}
+
+/** Signed requests of the demo school's tenant actions for the sim's own tests, as a given user. */
+export function tenantClient(sim: Pick<Sim, 'origin'>, school: { appId: string; appSecret: string; basePath: string } = demoSchool) {
+  const keys: [string, string][] = [
+    ['AppId', school.appId],
+    ['AppSecret', school.appSecret],
+  ];
+  const address = (user: string, pairs: [string, string][]) => `${sim.origin}${school.basePath}?${signedQuery([...keys, ['openid', user], ...pairs])}`;
+  return {
+    async get(user: string, type: string, params: Record<string, string> = {}): Promise<EnvelopeJson> {
+      return envelope(await fetch(address(user, [['type', type], ...Object.entries(params)])));
+    },
+    /** A form-urlencoded POST; `query` goes beside `type` in the address. */
+    async post(user: string, type: string, fields: Record<string, string>, query: Record<string, string> = {}): Promise<EnvelopeJson> {
+      return envelope(
+        await fetch(address(user, [['type', type], ...Object.entries(query)]), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(fields).toString(),
+        }),
+      );
+    },
+    /** A multipart POST of text parts and file parts ([name, blob, file name]). */
+    async postParts(user: string, type: string, parts: [string, string | Blob, string?][], query: Record<string, string> = {}): Promise<EnvelopeJson> {
+      const form = new FormData();
+      for (const [name, value, filename] of parts) {
+        if (typeof value === 'string') form.append(name, value);
+        else form.append(name, value, filename);
+      }
+      return envelope(await fetch(address(user, [['type', type], ...Object.entries(query)]), { method: 'POST', body: form }));
     },
   };
 }

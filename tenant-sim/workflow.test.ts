@@ -173,7 +173,7 @@ describe('row actions', () => {
     // The step record's name has a capital I here.
     expect(await get(ZHANG, 'processverification', { rpid: rows[0].prcsID })).toMatchObject({ Result: false, Msg: '缺少参数rpId' });
     const done = (await page(ZHANG, 2))[0];
-    expect(await get(ZHANG, 'processverification', { rpId: done.prcsID })).toMatchObject({ Result: false, Msg: WORKFLOW_REFUSALS.notFound });
+    expect(await get(ZHANG, 'processverification', { rpId: done.prcsID })).toMatchObject({ Result: false, Msg: WORKFLOW_REFUSALS.done });
   });
 
   it('deletes a row that offers 删除, until the reset', async () => {
@@ -318,7 +318,8 @@ describe('starting an application', () => {
 
 describe('the other actions around a step', () => {
   it('co-handles, returns and keeps opinions', async () => {
-    const [first, second] = await page(ZHANG, 1);
+    const [first] = await page(ZHANG, 1);
+    const second = await find(ZHANG, 1, (row) => row.runName === '毕业证书盖章申请');
     expect(await post(ZHANG, 'helpwork', { rpid: first.prcsID, userIDs: LINA, isMsg: 'false', msg: '', opinion: '请协助核实' })).toMatchObject({
       Result: true,
       Msg: WORKFLOW_ANSWERS.helped,

@@ -1,9 +1,15 @@
 import { htmlPage } from '../http';
 import { MAKER_IMAGE_PREFIX } from '../placeholders';
 import { CATALOGUE_SEEDS, type CatalogueAppSeed, type TeacherSeed } from '../seed';
+import type { SchoolState } from '../state';
+import { documentsOf } from './documents';
+import { leaveRecords } from './leave';
+import { noticeStore, unreadNotices } from './notices';
 import { ok, refuse, type ActionModule } from './types';
+import { workCounts, workflowState } from './workflowState';
 
-// The home tab's catalogue, its single-sign-on pages and the workflow counters.
+// The home tab's catalogue, its single-sign-on pages and the workflow counters. Every count is
+// counted from the lists it stands for, so it follows each hand-over, return, read and delete.
 
 export const CATALOGUE_REFUSALS = {
   showStyle: '不支持的展示方式',
@@ -15,26 +21,54 @@ export const CATALOGUE_REFUSALS = {
 /** Where the single-sign-on pages of catalogue apps are served, on the sim's origin. */
 export const SSO_PREFIX = '/sso-apps';
 
-const countersOf = (user: TeacherSeed) => CATALOGUE_SEEDS.counters[user.id] ?? { todo: 0, unread: 0 };
+interface Counts {
+  db: number;
+  cs: number;
+}
+
+/** The to-do and to-read counts of a built-in module, or of a flow module by its flow id; none for others. */
+function countsOf(school: SchoolState, user: TeacherSeed, app: CatalogueAppSeed, now: number): Counts | undefined {
+  if (app.applyType === 1) {
+    const state = workflowState(school);
+    const mine = state.entries.filter((entry) => entry.userId === user.id && state.runs.get(entry.runID)?.flowDefineID === app.ModuleId);
+    return { db: mine.filter((entry) => entry.tab === 1).length, cs: mine.filter((entry) => entry.tab === 3).length };
+  }
+  if (app.applyType !== 0) return undefined;
+  switch (app.ModuleId) {
+    case 'flow': {
+      const { todo, unread } = workCounts(school, user.id);
+      return { db: todo, cs: unread };
+    }
+    case 'notice':
+      return { db: 0, cs: unreadNotices(school, user).length };
+    case 'announcement':
+      return { db: user.admin ? noticeStore(school).notices.filter((notice) => notice.state === 'pending').length : 0, cs: 0 };
+    case 'missive': {
+      const docs = documentsOf(school);
+      return { db: docs.filter((doc) => doc.todo.includes(user.id)).length, cs: docs.filter((doc) => doc.toRead.includes(user.id)).length };
+    }
+    case 'audit':
+      return { db: leaveRecords(school, now).filter((leave) => leave.LeaveTypeInt === 0).length, cs: 0 };
+    default:
+      return undefined;
+  }
+}
 
 const catalogueOf = (user: TeacherSeed) => CATALOGUE_SEEDS.groups[user.type] ?? [];
 
-/** An app as the tenant sends it; the workflow app counts the user's own work items. */
-function appRecord(app: CatalogueAppSeed, user: TeacherSeed, origin: string) {
+/** An app as the tenant sends it, with the counts of what waits for the user in it. */
+function appRecord(school: SchoolState, app: CatalogueAppSeed, user: TeacherSeed, origin: string, now: number) {
   const record: Record<string, unknown> = {
     ModuleId: app.ModuleId,
     ModuleName: app.ModuleName,
     AppIcon: app.iconPath ? `${origin}${MAKER_IMAGE_PREFIX}${app.iconPath}` : '',
     applyType: app.applyType,
   };
-  if (app.ModuleId === 'flow') {
-    const { todo, unread } = countersOf(user);
-    // One as a number and one as a text, as the tenant sends them.
-    record.dbCount = todo;
-    record.csCount = String(unread);
-  } else {
-    if (app.dbCount !== undefined) record.dbCount = app.dbCount;
-    if (app.csCount !== undefined) record.csCount = app.csCount;
+  const counts = countsOf(school, user, app, now);
+  if (counts) {
+    // Numbers or numeric texts, as the seed says the tenant sends them for the app.
+    record.dbCount = app.countsAsText?.includes('db') ? String(counts.db) : counts.db;
+    record.csCount = app.countsAsText?.includes('cs') ? String(counts.cs) : counts.cs;
   }
   return record;
 }
@@ -56,7 +90,7 @@ export const catalogueActions: ActionModule = {
       const groups = catalogueOf(ctx.user).map((group) => ({
         GroupId: group.GroupId,
         GroupName: group.GroupName,
-        Powers: group.Powers.map((app) => appRecord(app, ctx.user, ctx.origin)),
+        Powers: group.Powers.map((app) => appRecord(ctx.school, app, ctx.user, ctx.origin, ctx.now)),
       }));
       return ok(groups);
     },
@@ -82,7 +116,7 @@ export const catalogueActions: ActionModule = {
     actsForUser: true,
     methods: ['GET'],
     handle: (ctx) => {
-      const { todo, unread } = countersOf(ctx.user);
+      const { todo, unread } = workCounts(ctx.school, ctx.user.id);
       return ok({ dbCount: todo, csCount: unread });
     },
   },

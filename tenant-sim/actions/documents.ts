@@ -13,6 +13,7 @@ export const DOCUMENT_REFUSALS = {
   unknown: '公文不存在',
   typeInt: '公文类型错误',
   notYours: '该公文不在您的待办中',
+  notShown: '您没有查看该公文的权限',
   attachment: '附件不存在',
   node: '节点不存在',
   activity: '公文已被处理，请刷新后重试',
@@ -119,11 +120,19 @@ function findDoc(ctx: ActionContext, guid: string | undefined) {
   return documentsOf(ctx.school).find((doc) => doc.docid === guid);
 }
 
+/** Whether the user holds the document in any list: to handle, to read, or handled before. */
+const shownTo = (ctx: ActionContext & { user: TeacherSeed }, doc: DocumentState) => visibleTo(doc, ctx.user.id, '');
+
+/** A node that comes next on a document waiting in the user's 待办. */
+const nextNodeOfMine = (ctx: ActionContext & { user: TeacherSeed }, nodeId: string) =>
+  documentsOf(ctx.school).some((doc) => doc.todo.includes(ctx.user.id) && DOCUMENT_FLOWS[doc.flow].includes(nodeId));
+
 /** The attachment named by the document's own id and its position. */
-function attachmentOf(ctx: ActionContext): { doc: DocumentState; name: string; index: number } | string {
+function attachmentOf(ctx: ActionContext & { user: TeacherSeed }): { doc: DocumentState; name: string; index: number } | string {
   const { GUID, typeInt, number } = ctx.query;
   const doc = documentsOf(ctx.school).find((d) => d.ownId === GUID);
   if (!doc) return DOCUMENT_REFUSALS.unknown;
+  if (!shownTo(ctx, doc)) return DOCUMENT_REFUSALS.notShown;
   const problem = typeProblem(doc, typeInt);
   if (problem) return problem;
   if (!number || !/^\d+$/.test(number) || Number(number) >= doc.attachments.length) return DOCUMENT_REFUSALS.attachment;
@@ -231,6 +240,8 @@ export const documentsActions: ActionModule = {
     methods: ['GET'],
     handle(ctx) {
       const { typeInt = '', filter = '', gwtype = '', pageSize = '10', pageIndex = '1' } = ctx.query;
+      // The tabs: "1" to handle, "2" to read, "" all of the user's.
+      if (!['1', '2', ''].includes(typeInt)) return refuse(DOCUMENT_REFUSALS.typeInt);
       const size = Math.max(1, Number(pageSize) || 10);
       const index = Math.max(1, Number(pageIndex) || 1);
       const rows = documentsOf(ctx.school)
@@ -248,6 +259,7 @@ export const documentsActions: ActionModule = {
     handle(ctx) {
       const doc = findDoc(ctx, ctx.query.GUID);
       if (!doc) return refuse(DOCUMENT_REFUSALS.unknown);
+      if (!shownTo(ctx, doc)) return refuse(DOCUMENT_REFUSALS.notShown);
       const problem = typeProblem(doc, ctx.query.typeInt);
       if (problem) return refuse(problem);
       const signature = SIGNATURES[ctx.user.account];
@@ -317,6 +329,7 @@ export const documentsActions: ActionModule = {
     handle(ctx) {
       const doc = documentsOf(ctx.school).find((d) => d.flowRecord === ctx.query.GDF_ObjectID && d.activity === ctx.query.GD_Activity);
       if (!doc) return refuse(DOCUMENT_REFUSALS.unknown);
+      if (!doc.todo.includes(ctx.user.id)) return refuse(DOCUMENT_REFUSALS.notYours);
       const nextNodeList = DOCUMENT_FLOWS[doc.flow].map((id) => {
         const node = DOCUMENT_NODES[id];
         return { FN_ObjectId: node.id, FN_Name: node.name, FN_ManageWay: node.way, FN_IsDistribute: 1, FN_Type: node.type };
@@ -330,7 +343,7 @@ export const documentsActions: ActionModule = {
     methods: ['GET'],
     handle(ctx) {
       const node = DOCUMENT_NODES[ctx.query.flowId ?? ''];
-      if (!node) return refuse(DOCUMENT_REFUSALS.node);
+      if (!node || !nextNodeOfMine(ctx, node.id)) return refuse(DOCUMENT_REFUSALS.node);
       if (typeof node.candidateMode === 'string') return refuse(node.candidateMode);
       return ok(node.candidateMode);
     },
@@ -340,7 +353,8 @@ export const documentsActions: ActionModule = {
     actsForUser: true,
     methods: ['GET'],
     handle(ctx) {
-      const list = candidatesOf(ctx.school, ctx.query.flowId ?? '');
+      const nodeId = ctx.query.flowId ?? '';
+      const list = nextNodeOfMine(ctx, nodeId) ? candidatesOf(ctx.school, nodeId) : undefined;
       return list ? ok(list) : refuse(DOCUMENT_REFUSALS.node);
     },
   },

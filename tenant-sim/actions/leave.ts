@@ -3,11 +3,12 @@ import { LEAVE_FLOW } from '../seed/workflow';
 import type { SchoolState } from '../state';
 import { ok, refuse, type ActionModule } from './types';
 import { detailState } from './workflowDetail';
+import { workflowState } from './workflowState';
 
 // Student leave: the school's classes and students, the head teacher's "my students", the
-// configured flow of student leave and the leave applications by date range. An application
-// handed on in the work-item detail leaves its form under the student's prefill key, and from
-// then on it is listed as in approval.
+// configured flow of student leave and the leave applications by date range. The detail leaves
+// the application's form (which names its step) under the student's prefill key before it hands
+// the item on; once that step has been handed on, the application is listed as in approval.
 
 export const LEAVE_REFUSALS = {
   badDate: '日期格式不正确',
@@ -151,7 +152,7 @@ export function leaveRecords(school: SchoolState, now: number): SimLeave[] {
     if (!key.endsWith('_leave') || state.handedOver.has(`${key}\n${value}`)) continue;
     const form = handedOverForm(value);
     const who = findStudent(school, key.slice(0, -'_leave'.length), now);
-    if (!form || !who) continue;
+    if (!form || !who || !handedOn(school, form.rpid)) continue;
     state.handedOver.add(`${key}\n${value}`);
     state.leaves.push({
       objectID: `leave-${state.next++}`,
@@ -170,6 +171,10 @@ export function leaveRecords(school: SchoolState, now: number): SimLeave[] {
   }
   return state.leaves;
 }
+
+/** Whether the step the form belongs to has left its handler's 待办 for 已办. */
+const handedOn = (school: SchoolState, rpid: unknown) =>
+  typeof rpid === 'string' && workflowState(school).entries.some((entry) => entry.prcsID === rpid && entry.tab === 2);
 
 /** The form the detail saved on handing on; the prefill list the app wrote first is not one. */
 function handedOverForm(value: string): Record<string, unknown> | undefined {

@@ -4,6 +4,7 @@ import type { NoticeSeed, NoticeTypeSeed } from '../seed/notices';
 import { departmentName, findTeacher, type SchoolState } from '../state';
 import { ok, refuse, type ActionContext, type ActionModule, type RawAnswer } from './types';
 import { findWorkflowAttachment } from './workflow';
+import { workflowState } from './workflowState';
 
 // Notices (the list by type, the attachments) and announcements (publishing, review, the
 // publisher's own list). One store per school holds both: an announcement is a notice that
@@ -35,6 +36,7 @@ export const NOTICE_REFUSALS = {
   notOwner: '只能删除自己发布的公告',
   form: '公告信息不完整',
   attachment: '附件不存在',
+  type: '您没有查看该类型通知的权限',
 } as const;
 
 const pageOf = <T>(rows: T[], ctx: ActionContext): T[] => {
@@ -49,6 +51,15 @@ const visibleTypes = (school: SchoolState, user: TeacherSeed) =>
   noticeStore(school).types.filter((type) => !type.departments || type.departments.includes(user.departmentId));
 
 const reaches = (notice: NoticeSeed, user: TeacherSeed) => notice.audience === 'all' || notice.audience.includes(user.id);
+
+/** Whether the notice is one the user is shown: passed, of a type the user is offered, sent to the user. */
+function readableBy(school: SchoolState, notice: NoticeSeed, user: TeacherSeed): boolean {
+  return notice.state === 'passed' && reaches(notice, user) && visibleTypes(school, user).some((type) => type.id === notice.typeId);
+}
+
+/** The notices the user is shown and has not read yet. */
+export const unreadNotices = (school: SchoolState, user: TeacherSeed) =>
+  noticeStore(school).notices.filter((notice) => readableBy(school, notice, user) && !notice.readBy.includes(user.id));
 
 const withFiles = (content: string, ctx: ActionContext) => content.split('{files}').join(`${ctx.origin}${ctx.school.filesPath}`);
 
@@ -83,12 +94,20 @@ function announcementRow(notice: NoticeSeed, ctx: ActionContext) {
 
 const matches = (notice: NoticeSeed, text: string | undefined) => !text || notice.title.includes(text);
 
-function findAttachment(school: SchoolState, id: string | undefined) {
+/** An attachment of a notice the user is shown. */
+function findAttachment(school: SchoolState, user: TeacherSeed, id: string | undefined) {
   for (const notice of noticeStore(school).notices) {
     const found = notice.attachments.find((file) => file.attachmentID === id);
-    if (found) return found;
+    if (found) return readableBy(school, notice, user) ? found : undefined;
   }
   return undefined;
+}
+
+/** An attachment of a work item the user has a step of. */
+function workAttachment(school: SchoolState, user: TeacherSeed, id: string | undefined) {
+  const work = findWorkflowAttachment(school, id);
+  const mine = work && workflowState(school).entries.some((entry) => entry.runID === work.runID && entry.userId === user.id);
+  return mine ? work : undefined;
 }
 
 /** A local date-time text of the school (the sim runs in the school's zone). */
@@ -110,8 +129,9 @@ export const noticesActions: ActionModule = {
     actsForUser: true,
     methods: ['GET'],
     handle: (ctx) => {
+      if (!visibleTypes(ctx.school, ctx.user).some((type) => type.id === ctx.query.typeid)) return refuse(NOTICE_REFUSALS.type);
       const rows = noticeStore(ctx.school)
-        .notices.filter((notice) => notice.state === 'passed' && notice.typeId === ctx.query.typeid && reaches(notice, ctx.user))
+        .notices.filter((notice) => notice.typeId === ctx.query.typeid && readableBy(ctx.school, notice, ctx.user))
         .filter((notice) => matches(notice, ctx.query.whstr))
         .sort((a, b) => Number(b.isTop) - Number(a.isTop) || newestFirst(a, b));
       // Listing is not reading: a notice counts as read once its attachments are asked for.
@@ -124,7 +144,7 @@ export const noticesActions: ActionModule = {
     methods: ['GET'],
     handle: (ctx) => {
       const notice = noticeStore(ctx.school).notices.find((entry) => entry.id === ctx.query.noticeguid);
-      if (!notice) return refuse(NOTICE_REFUSALS.notFound);
+      if (!notice || !readableBy(ctx.school, notice, ctx.user)) return refuse(NOTICE_REFUSALS.notFound);
       if (!notice.readBy.includes(ctx.user.id)) notice.readBy.push(ctx.user.id);
       return ok({
         notifyID: notice.id,
@@ -137,10 +157,10 @@ export const noticesActions: ActionModule = {
     actsForUser: true,
     methods: ['GET'],
     handle: (ctx) => {
-      const file = findAttachment(ctx.school, ctx.query.attachmentID);
+      const file = findAttachment(ctx.school, ctx.user, ctx.query.attachmentID);
       if (!file) {
         // Work items' attachments are previewed through the same action.
-        const work = findWorkflowAttachment(ctx.school, ctx.query.attachmentID);
+        const work = workAttachment(ctx.school, ctx.user, ctx.query.attachmentID);
         if (!work) return refuse(NOTICE_REFUSALS.attachment);
         return ok({ FileUrl: work.address(ctx.origin), FileName: work.fileName, FileSize: work.fileSize });
       }
@@ -152,7 +172,7 @@ export const noticesActions: ActionModule = {
     actsForUser: true,
     methods: ['GET'],
     handle: (ctx): RawAnswer | ReturnType<typeof refuse> => {
-      const file = findAttachment(ctx.school, ctx.query.attachmentID);
+      const file = findAttachment(ctx.school, ctx.user, ctx.query.attachmentID);
       const stored = file && demoFiles().get(file.file);
       if (!file || !stored) return refuse(NOTICE_REFUSALS.attachment);
       return { raw: true, contentType: stored.contentType, body: stored.body };

@@ -1,19 +1,18 @@
 import { forgetAttachmentFile, keepAttachmentFile, OFFICE_EDITOR_PAGE } from '../attachments';
-import { DOWNLOADS_PREFIX, demoFiles } from '../files';
-import { WORKFLOW_SEEDS, type TeacherSeed } from '../seed';
-import type { FlowSeed, WorkEntrySeed, WorkflowSeed, WorkRunSeed, WorkTab } from '../seed/workflow';
+import type { TeacherSeed } from '../seed';
+import type { FlowSeed, WorkTab } from '../seed/workflow';
 import type { SchoolState } from '../state';
 import { ok, refuse, type ActionContext, type ActionModule, type Envelope, type UserAction } from './types';
-import { detailState, signaturePictureId } from './workflowDetail';
-import { handOvers, type HandOver } from './workflowHandover';
+import { demoStep, offers, signatureProblem } from './workflowDetail';
+import { flowOf, handled, isEnvelope, newEntry, ownStep, removeRun, STEP_REFUSALS, workflowState, type Attachment, type Entry, type WorkflowState } from './workflowState';
 
 // The workflow engine's lists and the actions around them: the users' work lists by tab with
 // search and flow filter, opening, deleting, taking back, entrusting and co-handling a step,
-// starting an application, returning a step, opinions and attachments. What the work-item
-// detail and the hand-over do to a step (their own modules) shows in the lists as well.
+// starting an application, returning a step, opinions and attachments. The detail and the
+// hand-over (their own modules) change the same records, so the lists show what they did.
 
 export const WORKFLOW_REFUSALS = {
-  notFound: '该工作不存在或已被处理',
+  ...STEP_REFUSALS,
   userType: '人员类型不符',
   noFlow: '流程不存在',
   noPower: '您没有发起该流程的权限',
@@ -31,7 +30,9 @@ export const WORKFLOW_REFUSALS = {
   noRun: '工作不存在',
   noAttachment: '附件不存在',
   badFile: '上传文件不正确',
-  badSignature: '签名不正确',
+  cannotHelp: '当前步骤不能协办',
+  notCurrent: '该工作不在您的待办中',
+  cannotRemoveFile: '当前步骤不允许删除附件',
 } as const;
 
 export const WORKFLOW_ANSWERS = {
@@ -48,128 +49,8 @@ export const WORKFLOW_ANSWERS = {
 const missing = (name: string) => `缺少参数${name}`;
 const invalid = (name: string) => `参数${name}不正确`;
 
-type Run = WorkRunSeed;
-type Entry = WorkEntrySeed;
-
-interface Attachment {
-  attachmentID: string;
-  runID: number;
-  fileName: string;
-  fileSize: number;
-  /** Where the file is downloaded. */
-  address: (origin: string) => string;
-}
-
-interface WorkflowState {
-  seed: WorkflowSeed;
-  runs: Map<number, Run>;
-  entries: Entry[];
-  attachments: Attachment[];
-  opinions: Map<string, string>;
-  nextRun: number;
-  nextId: number;
-  /** Step records whose ending in the detail or the hand-over the lists already show. */
-  applied: Set<string>;
-}
-
-const EMPTY_SEED: WorkflowSeed = { categories: [], runs: [], entries: [], attachments: [], quickPhrases: [], opinions: {} };
-
-// Kept beside the school's state: a reset brings new school objects, and with them the seed again.
-const bySchool = new WeakMap<SchoolState, WorkflowState>();
-
-function stateOf(school: SchoolState): WorkflowState {
-  let state = bySchool.get(school);
-  if (!state) {
-    const seed = WORKFLOW_SEEDS[school.code] ?? EMPTY_SEED;
-    const runs = new Map(seed.runs.map((run) => [run.runID, { ...run }]));
-    state = {
-      seed,
-      runs,
-      entries: seed.entries.map((entry) => ({ ...entry })),
-      attachments: seed.attachments.map(({ attachmentID, runID, fileName, download }) => ({
-        attachmentID,
-        runID,
-        fileName,
-        fileSize: demoFiles().get(download)?.body.length ?? 0,
-        address: (origin: string) => `${origin}${DOWNLOADS_PREFIX}/${download}`,
-      })),
-      opinions: new Map(Object.entries(seed.opinions)),
-      nextRun: Math.max(0, ...runs.keys()) + 1,
-      nextId: 1,
-      applied: new Set(),
-    };
-    bySchool.set(school, state);
-  }
-  return state;
-}
-
-const flows = (state: WorkflowState) => state.seed.categories.flatMap((category) => category.flows);
-const flowOf = (state: WorkflowState, id: string | undefined): FlowSeed | undefined => flows(state).find((flow) => flow.flowDefineID === id);
 const nameOf = (school: SchoolState, id: string) => school.teachers.find((teacher) => teacher.id === id)?.name ?? '';
 const hasOp = (entry: Entry, label: string) => (entry.haveOp ?? '').split(',').includes(label);
-
-/** The user's step record `prcsID`, in the given tabs (any by default). */
-function entryOf(ctx: ActionContext & { user: TeacherSeed }, prcsID: string | undefined, tabs?: readonly WorkTab[]): Entry | undefined {
-  return stateOf(ctx.school).entries.find(
-    (entry) => entry.prcsID === prcsID && entry.userId === ctx.user.id && (tabs === undefined || tabs.includes(entry.tab)),
-  );
-}
-
-function removeRun(state: WorkflowState, runID: number): void {
-  state.runs.delete(runID);
-  state.entries = state.entries.filter((entry) => entry.runID !== runID);
-  state.attachments = state.attachments.filter((file) => file.runID !== runID);
-}
-
-function newEntry(state: WorkflowState, base: Entry, fields: Partial<Entry>): Entry {
-  const entry: Entry = { prcsID: `${base.prcsID}-${state.nextId++}`, runID: base.runID, userId: base.userId, tab: 1, readState: 0, isEdit: 1, flowPathID: base.flowPathID, ...fields };
-  state.entries.push(entry);
-  return entry;
-}
-
-/** The user's step is done: it moves to 已办, and the initiator sees the run among the started ones. */
-function handled(state: WorkflowState, entry: Entry, haveOp?: string): void {
-  entry.tab = 2;
-  entry.isEdit = 0;
-  entry.readState = 1;
-  entry.haveOp = haveOp;
-  delete entry.verifyRefusal;
-  const run = state.runs.get(entry.runID);
-  if (!run) return;
-  run.draft = false;
-  const started = state.entries.some((other) => other.runID === run.runID && other.tab === 0);
-  if (!started) newEntry(state, { ...entry, userId: run.initiatorId }, { tab: 0, readState: 1, isEdit: 0, haveOp: undefined });
-}
-
-function handOn(state: WorkflowState, entry: Entry, handOver: HandOver): void {
-  handled(state, entry, '收回');
-  const run = state.runs.get(entry.runID);
-  if (run) run.flowPathID = handOver.node;
-  for (const userId of new Set([...handOver.main, ...handOver.operators])) {
-    newEntry(state, entry, { userId, tab: 1, flowPathID: handOver.node, haveOp: '委托' });
-  }
-  for (const userId of new Set(handOver.copied)) newEntry(state, entry, { userId, tab: 3, isEdit: 0, flowPathID: handOver.node });
-}
-
-/** Shows in the lists what the detail and the hand-over did to steps since the last look. */
-function sync(school: SchoolState): WorkflowState {
-  const state = stateOf(school);
-  const find = (rpid: string) => state.entries.find((entry) => entry.prcsID === rpid && entry.tab === 1);
-  for (const handOver of handOvers(school)) {
-    const entry = find(handOver.rpid);
-    if (entry && !state.applied.has(handOver.rpid)) handOn(state, entry, handOver);
-    state.applied.add(handOver.rpid);
-  }
-  for (const [rpid, step] of detailState(school).steps) {
-    if (!step.ended || state.applied.has(rpid)) continue;
-    state.applied.add(rpid);
-    const entry = find(rpid);
-    if (!entry) continue;
-    if (step.ended.how === 'deleted') removeRun(state, entry.runID);
-    else handled(state, entry, step.ended.how === 'moved' ? '收回' : undefined);
-  }
-  return state;
-}
 
 // ---- checks of the request ----
 
@@ -205,20 +86,6 @@ function colleague(ctx: ActionContext & { user: TeacherSeed }, field: string): s
   if (ids[0] === ctx.user.id) return refuse(WORKFLOW_REFUSALS.self);
   if (!ctx.school.teachers.some((teacher) => teacher.id === ids[0])) return refuse(WORKFLOW_REFUSALS.unknownPerson);
   return ids[0];
-}
-
-const isJpeg = (data: Buffer) => data.length > 2 && data[0] === 0xff && data[1] === 0xd8;
-
-/** The signature parts of a moving action: a JPEG for ways 1 and 3, the user's picture id for 2. */
-function signatureProblem(ctx: ActionContext & { user: TeacherSeed }): Envelope | undefined {
-  const way = ctx.fields.autographtype;
-  const picture = ctx.files.find((file) => file.name === 'FileUpload1');
-  if (way === '') return picture || ctx.fields.attachmentID !== undefined ? refuse(WORKFLOW_REFUSALS.badSignature) : undefined;
-  if (way === '1' || way === '3') {
-    return ctx.fields.attachmentID === '' && picture && isJpeg(picture.data) ? undefined : refuse(WORKFLOW_REFUSALS.badSignature);
-  }
-  if (way === '2') return ctx.fields.attachmentID === signaturePictureId(ctx.user.id) && !picture ? undefined : refuse(WORKFLOW_REFUSALS.badSignature);
-  return refuse(invalid('autographtype'));
 }
 
 const tenantKeyOf = (ctx: ActionContext) => `${ctx.host}${ctx.school.filesPath}`;
@@ -312,14 +179,30 @@ function stepAction(
     const from = method === 'GET' ? 'query' : 'fields';
     const problem = lacking(ctx, fields, from) ?? check?.(ctx);
     if (problem) return problem;
-    const state = sync(ctx.school);
-    const entry = entryOf(ctx, (from === 'query' ? ctx.query : ctx.fields)[fields[0]], tabs);
-    return entry ? act(ctx, state, entry) : refuse(WORKFLOW_REFUSALS.notFound);
+    const entry = ownStep(ctx, (from === 'query' ? ctx.query : ctx.fields)[fields[0]], tabs);
+    return isEnvelope(entry) ? entry : act(ctx, workflowState(ctx.school), entry);
   });
 }
 
 /** Why `runID` names no run of the school, if it does not. */
 const noRun = (state: WorkflowState, runID: number) => (state.runs.has(runID) ? undefined : refuse(WORKFLOW_REFUSALS.noRun));
+
+/** Why the user may not change the files of the run: no step of it waits in the user's 待办 (that `allows`). */
+function currentStepProblem(ctx: UserContext, state: WorkflowState, runID: number, allows?: (entry: Entry) => boolean): Envelope | undefined {
+  const waiting = state.entries.filter((entry) => entry.runID === runID && entry.userId === ctx.user.id && entry.tab === 1);
+  if (waiting.length === 0) return refuse(WORKFLOW_REFUSALS.notCurrent);
+  return allows && !waiting.some(allows) ? refuse(WORKFLOW_REFUSALS.cannotRemoveFile) : undefined;
+}
+
+/**
+ * The name of an uploaded file, as the part's URI-encoded field name confirms it. Browsers send
+ * a double quote in the header's file name as %22 (and line breaks as %0D, %0A), phones escape it.
+ */
+function uploadedName(file: { name: string; filename?: string }): string | undefined {
+  if (!file.filename) return undefined;
+  const unescaped = file.filename.replace(/%22/g, '"').replace(/%0D/gi, '\r').replace(/%0A/gi, '\n');
+  return [file.filename, unescaped].find((candidate) => file.name === encodeURIComponent(candidate));
+}
 
 function newAttachment(ctx: ActionContext, state: WorkflowState, runID: number, fileName: string, fileSize: number): Attachment {
   const attachmentID = `att-${state.nextId++}`;
@@ -337,7 +220,7 @@ export const workflowActions: ActionModule = {
     const index = /^\d+$/.test(q.pageindex) ? Number(q.pageindex) : 0;
     if (size < 1 || size > PAGE_LIMIT) return refuse(invalid('pagesize'));
     if (index < 1) return refuse(invalid('pageindex'));
-    const state = sync(ctx.school);
+    const state = workflowState(ctx.school);
     const tab = Number(q.wtype);
     const filter = q.runid.split(',').filter((id) => id !== '');
     const rows = state.entries
@@ -403,6 +286,7 @@ export const workflowActions: ActionModule = {
     ['rpid', 'userIDs', 'isMsg', 'msg', 'opinion'],
     [1],
     (ctx, state, entry) => {
+      if (!offers(demoStep(entry.prcsID), 'xb')) return refuse(WORKFLOW_REFUSALS.cannotHelp);
       const to = colleague(ctx, 'userIDs');
       if (typeof to !== 'string') return to;
       newEntry(state, entry, { userId: to, haveOp: undefined });
@@ -416,7 +300,7 @@ export const workflowActions: ActionModule = {
   getuserpower: userAction('GET', (ctx) => {
     const problem = userTypeProblem(ctx) ?? lacking(ctx, ['flowid']);
     if (problem) return problem;
-    const flow = flowOf(stateOf(ctx.school), ctx.query.flowid);
+    const flow = flowOf(workflowState(ctx.school), ctx.query.flowid);
     if (!flow) return refuse(WORKFLOW_REFUSALS.noFlow);
     const answer = power(flow, ctx.user);
     return answer === 'yes' ? ok(1) : answer;
@@ -424,7 +308,7 @@ export const workflowActions: ActionModule = {
 
   // The user's application of the flow that was created but not handed on yet.
   isnewwork: query(['flowid'], (ctx) => {
-    const state = sync(ctx.school);
+    const state = workflowState(ctx.school);
     if (!flowOf(state, ctx.query.flowid)) return refuse(WORKFLOW_REFUSALS.noFlow);
     for (const run of state.runs.values()) {
       if (!run.draft || run.initiatorId !== ctx.user.id || run.flowDefineID !== ctx.query.flowid) continue;
@@ -439,7 +323,7 @@ export const workflowActions: ActionModule = {
     const problem = userTypeProblem(ctx) ?? lacking(ctx, ['name']);
     if (problem) return problem;
     const name = ctx.query.name.trim();
-    const categories = stateOf(ctx.school).seed.categories.flatMap((category) => {
+    const categories = workflowState(ctx.school).seed.categories.flatMap((category) => {
       const found = category.flows.filter((flow) => flow.flowName.includes(name));
       if (name !== '' && found.length === 0) return [];
       const record: Record<string, unknown> = { FlowType: { flowTypeID: category.flowTypeID, flowTypeName: category.flowTypeName } };
@@ -454,7 +338,7 @@ export const workflowActions: ActionModule = {
     (ctx) =>
       userTypeProblem(ctx) ??
       ok(
-        stateOf(ctx.school).seed.categories.map((category) => ({
+        workflowState(ctx.school).seed.categories.map((category) => ({
           flowTypeName: category.flowTypeName,
           flowDefineList: category.flows.map(({ flowDefineID, flowName }) => ({ flowTypeID: category.flowTypeID, flowDefineID, flowName })),
         })),
@@ -462,7 +346,7 @@ export const workflowActions: ActionModule = {
   ),
 
   getnewworkinfo: query(['flowid'], (ctx) => {
-    const state = stateOf(ctx.school);
+    const state = workflowState(ctx.school);
     const flow = flowOf(state, ctx.query.flowid);
     if (!flow) return refuse(WORKFLOW_REFUSALS.noFlow);
     const category = state.seed.categories.find((candidate) => candidate.flows.includes(flow))!;
@@ -477,7 +361,7 @@ export const workflowActions: ActionModule = {
   addwork: query(['flowid', 'runName', 'isNormal'], (ctx) => {
     const problem = notOneOf(ctx.query, ['isNormal'], ['0', '1']);
     if (problem) return problem;
-    const state = stateOf(ctx.school);
+    const state = workflowState(ctx.school);
     const flow = flowOf(state, ctx.query.flowid);
     if (!flow) return refuse(WORKFLOW_REFUSALS.noFlow);
     if (power(flow, ctx.user) !== 'yes') return refuse(WORKFLOW_REFUSALS.noPower);
@@ -495,6 +379,7 @@ export const workflowActions: ActionModule = {
       isNormal: ctx.query.isNormal === '1' ? 1 : 0,
       flowPathID,
       draft: true,
+      handledBy: {},
     });
     const prcsID = `rp-${runID}`;
     state.entries.push({ prcsID, runID, userId: ctx.user.id, tab: 1, readState: 1, isEdit: 1, haveOp: '删除', flowPathID });
@@ -505,75 +390,88 @@ export const workflowActions: ActionModule = {
 
   // The nodes before the step's own, which it may be returned to.
   getbackstep: stepAction('GET', ['rpid'], [1], (_, state, entry) => {
+    if (!demoStep(entry.prcsID).powers.IsCanTh) return refuse(WORKFLOW_REFUSALS.noBackStep);
     const earlier = earlierNodes(state, entry);
     if (earlier.length === 0) return refuse(WORKFLOW_REFUSALS.noBackStep);
     return ok(earlier.map(({ flowPathName, flowPathID, nodeType }) => ({ flowPathName, flowPathID, nodeType })));
   }),
 
-  // Returns the step to an earlier node; the item then waits for its initiator.
+  // Returns the step to an earlier node; the item then waits for whoever handled that node.
+  // Users who are not staff sign where the node asks for it.
   saveback: stepAction(
     'POST',
     ['rpid', 'returnPathID', 'opinion', 'msgOpUser', 'msgCreater', 'msg', 'autographtype'],
     [1],
     (ctx, state, entry) => {
+      if (!demoStep(entry.prcsID).powers.IsCanTh) return refuse(WORKFLOW_REFUSALS.noBackStep);
       const target = earlierNodes(state, entry).find((candidate) => candidate.flowPathID === ctx.fields.returnPathID);
       if (!target) return refuse(WORKFLOW_REFUSALS.badBackStep);
+      const problem = signatureProblem(ctx, entry, ctx.user.type !== 0);
+      if (problem) return problem;
       const run = state.runs.get(entry.runID)!;
+      const to = run.handledBy[target.flowPathID] ?? run.initiatorId;
       if (ctx.fields.opinion !== '') state.opinions.set(entry.prcsID, ctx.fields.opinion);
       handled(state, entry);
       run.flowPathID = target.flowPathID;
-      newEntry(state, entry, { userId: run.initiatorId, flowPathID: target.flowPathID, haveOp: undefined });
+      newEntry(state, entry, { userId: to, flowPathID: target.flowPathID, haveOp: undefined });
       return ok(null, WORKFLOW_ANSWERS.returned);
     },
-    (ctx) => notOneOf(ctx.fields, ['msgOpUser', 'msgCreater'], BOOLEAN) ?? signatureProblem(ctx),
+    (ctx) => notOneOf(ctx.fields, ['msgOpUser', 'msgCreater'], BOOLEAN),
   ),
 
-  getSavehqopinion: query(['rpid'], (ctx) => ok({ feedbackContent: stateOf(ctx.school).opinions.get(ctx.query.rpid) ?? '' })),
+  // The opinion of the user's own step: read in any tab, written while the step waits.
+  getSavehqopinion: stepAction('GET', ['rpid'], undefined, (_, state, entry) => ok({ feedbackContent: state.opinions.get(entry.prcsID) ?? '' })),
 
-  savehqopinion: query(['rpid', 'opinion'], (ctx) => {
-    stateOf(ctx.school).opinions.set(ctx.query.rpid, ctx.query.opinion);
+  savehqopinion: stepAction('GET', ['rpid', 'opinion'], [1], (ctx, state, entry) => {
+    state.opinions.set(entry.prcsID, ctx.query.opinion);
     return ok(null, WORKFLOW_ANSWERS.saved);
   }),
 
-  gethandlefastcomments: query([], (ctx) => ok([...stateOf(ctx.school).seed.quickPhrases])),
+  gethandlefastcomments: query([], (ctx) => ok([...workflowState(ctx.school).seed.quickPhrases])),
 
-  getcommonfiles: query(['runID', 'prcsID'], (ctx) => {
-    const state = stateOf(ctx.school);
-    const runID = Number(ctx.query.runID);
-    return noRun(state, runID) ?? ok(state.attachments.filter((file) => file.runID === runID).map((file) => attachmentRecord(ctx, file)));
+  // The files of a run the user has a step of (any tab: a read-only view lists them too).
+  getcommonfiles: stepAction('GET', ['prcsID', 'runID'], undefined, (ctx, state, entry) => {
+    if (ctx.query.runID !== String(entry.runID)) return refuse(WORKFLOW_REFUSALS.noRun);
+    return ok(state.attachments.filter((file) => file.runID === entry.runID).map((file) => attachmentRecord(ctx, file)));
   }),
 
+  // Only while the user's step of the run waits, and where that step lets files be deleted.
   removecommonfiles: query(['attachmentID'], (ctx) => {
-    const state = stateOf(ctx.school);
-    const kept = state.attachments.filter((file) => file.attachmentID !== ctx.query.attachmentID);
-    if (kept.length === state.attachments.length) return refuse(WORKFLOW_REFUSALS.noAttachment);
+    const state = workflowState(ctx.school);
+    const file = state.attachments.find((candidate) => candidate.attachmentID === ctx.query.attachmentID);
+    if (!file) return refuse(WORKFLOW_REFUSALS.noAttachment);
+    const problem = currentStepProblem(ctx, state, file.runID, (entry) => Boolean(demoStep(entry.prcsID).settings.isCanDeleteFile));
+    if (problem) return problem;
+    const kept = state.attachments.filter((candidate) => candidate !== file);
     state.attachments = kept;
     forgetAttachmentFile(ctx.school, ctx.query.attachmentID);
     return ok(null, WORKFLOW_ANSWERS.removed);
   }),
 
-  saveflowfilelog: query(['attachmentids', 'prcsID', 'logtype'], (ctx) => notOneOf(ctx.query, ['logtype'], ['1', '2']) ?? ok(null)),
+  // The file log of the user's own step that is being handled.
+  saveflowfilelog: stepAction('GET', ['prcsID', 'attachmentids', 'logtype'], [1], () => ok(null), (ctx) => notOneOf(ctx.query, ['logtype'], ['1', '2'])),
 
   // One file under its URI-encoded name, after the part "keyname" 1.
   uploadcommonfiles: userAction('POST', (ctx) => {
     const problem = lacking(ctx, ['sourceID', 'tenantkey']) ?? lacking(ctx, ['keyname'], 'fields') ?? notOneOf(ctx.fields, ['keyname'], ['1']);
     if (problem) return problem;
     if (ctx.query.tenantkey !== tenantKeyOf(ctx)) return refuse(WORKFLOW_REFUSALS.badTenant);
-    const state = stateOf(ctx.school);
+    const state = workflowState(ctx.school);
     const runID = Number(ctx.query.sourceID);
-    const missingRun = noRun(state, runID);
+    const missingRun = noRun(state, runID) ?? currentStepProblem(ctx, state, runID);
     if (missingRun) return missingRun;
     const [file, ...more] = ctx.files;
-    if (!file?.filename || file.name !== encodeURIComponent(file.filename) || more.length > 0) return refuse(WORKFLOW_REFUSALS.badFile);
-    const added = newAttachment(ctx, state, runID, file.filename, file.data.length);
+    const name = file && uploadedName(file);
+    if (!name || more.length > 0) return refuse(WORKFLOW_REFUSALS.badFile);
+    const added = newAttachment(ctx, state, runID, name, file.data.length);
     keepAttachmentFile(ctx.school, added.attachmentID, { contentType: file.contentType ?? 'application/octet-stream', body: file.data });
     return ok([attachmentRecord(ctx, added)], WORKFLOW_ANSWERS.uploaded);
   }),
 
   createnewfile: query(['runid', 'pathid', 'filetype', 'filename'], (ctx) => {
-    const state = stateOf(ctx.school);
+    const state = workflowState(ctx.school);
     const runID = Number(ctx.query.runid);
-    const problem = notOneOf(ctx.query, ['filetype'], ['docx', 'xlsx', 'pptx']) ?? noRun(state, runID);
+    const problem = notOneOf(ctx.query, ['filetype'], ['docx', 'xlsx', 'pptx']) ?? noRun(state, runID) ?? currentStepProblem(ctx, state, runID);
     if (problem) return problem;
     if (ctx.query.filename.trim() === '') return refuse(invalid('filename'));
     const { kz_editUrl, fileName, attachmentID, kz_callbackUrl } = attachmentRecord(
@@ -586,7 +484,7 @@ export const workflowActions: ActionModule = {
 
 /** A work item's attachment by its id, for the preview link. */
 export function findWorkflowAttachment(school: SchoolState, attachmentID: string | undefined) {
-  return stateOf(school).attachments.find((file) => file.attachmentID === attachmentID);
+  return workflowState(school).attachments.find((file) => file.attachmentID === attachmentID);
 }
 
 /** The nodes of the flow before the step's own node (the first node when the node is not the flow's). */

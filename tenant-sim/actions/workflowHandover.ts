@@ -1,10 +1,13 @@
 import type { TeacherSeed } from '../seed';
 import type { SchoolState } from '../state';
-import { ok, refuse, type ActionContext, type ActionModule } from './types';
+import { ok, refuse, type ActionContext, type ActionModule, type Envelope, type UserAction } from './types';
+import { demoStep, signatureProblem } from './workflowDetail';
+import { handOn, isEnvelope, ownStep, workflowState, type Entry } from './workflowState';
 
 // The hand-over of a work item to a next node: the next nodes of a step, a node's handler
 // settings and candidates, and `normaltonext`, which moves the item to the chosen handlers.
-// Every step offers the demo nodes below.
+// Every hand-over step offers the demo nodes below; only the user's own step waiting in the
+// user's 待办 is handed over, with the signature its node asks of staff.
 
 /** A next node as the tenant describes it, with its handlers by account name. */
 interface DemoNode {
@@ -84,6 +87,7 @@ export const HANDOVER_ANSWERS = {
   badTenant: '租户信息不正确',
   done: '该工作已办理',
   badSignature: '签名不正确',
+  cannotHandOver: '当前步骤不能转交',
 } as const;
 
 /** One hand-over as the tenant recorded it. */
@@ -124,90 +128,83 @@ const nodeOf = (id: string | undefined) => HANDOVER_NODES.find((node) => node.fl
 
 const idList = (text: string | undefined) => (text ?? '').split(',').filter((id) => id !== '');
 
-/** The signature parts, checked as the tenant checks them: a picture for ways 1 and 3, a stored id for 2. */
-function signatureOf(ctx: ActionContext): string | undefined | Error {
-  const way = ctx.param('autographtype') ?? '';
-  if (way === '') return undefined;
-  if (way === '1' || way === '3') {
-    const picture = ctx.files.find((file) => file.name === 'FileUpload1');
-    return picture && picture.data.length > 0 ? `way ${way}` : new Error(HANDOVER_ANSWERS.badSignature);
-  }
-  const id = ctx.param('attachmentID') ?? '';
-  return way === '2' && id !== '' ? `way 2, ${id}` : new Error(HANDOVER_ANSWERS.badSignature);
+type UserContext = ActionContext & { user: TeacherSeed };
+
+/** An action on the user's own hand-over step `rpid` that waits in the user's 待办. */
+function onHandOverStep(method: 'GET' | 'POST', act: (ctx: UserContext, entry: Entry) => Envelope): UserAction {
+  return {
+    actsForUser: true,
+    methods: [method],
+    handle: (ctx) => {
+      const rpid = ctx.param('rpid') ?? '';
+      const entry = ownStep(ctx, rpid, [1]);
+      if (isEnvelope(entry)) return entry;
+      return demoStep(rpid).powers.HandleType === 0 ? act(ctx, entry) : refuse(HANDOVER_ANSWERS.cannotHandOver);
+    },
+  };
 }
 
 export const workflowHandoverActions: ActionModule = {
-  gethandlesteps: {
-    actsForUser: true,
-    methods: ['GET'],
-    handle: () => ok(HANDOVER_NODES.map(({ flowPathID, flowPathName, nodeType }) => ({ flowPathName, flowPathID, nodeType }))),
-  },
-  gethandleperson: {
-    actsForUser: true,
-    methods: ['GET'],
-    handle: (ctx) => {
-      const node = nodeOf(ctx.param('nextNodeID'));
-      if (!node) return refuse(HANDOVER_ANSWERS.noNode);
-      const main = byAccount(ctx.school, node.main);
-      const operators = byAccount(ctx.school, node.operators);
-      return ok({
-        flowPath: {
-          mainPerson: joinedIds(main),
-          kz_mainPersonName: joinedNames(main),
-          operatorPerson: joinedIds(operators),
-          kz_operatorPersonName: joinedNames(operators),
-          flowPathPerson: node.flowPathPerson,
-          nodeType: node.nodeType,
-        },
-        selectccUser: byAccount(ctx.school, node.copied).map((p) => ({ Name: p.name, Value: p.id })),
-        is_first_handle: node.isFirstHandle,
-        is_can_change: node.isCanChange,
-      });
-    },
-  },
-  getsteppower: {
-    actsForUser: true,
-    methods: ['GET'],
-    handle: (ctx) => {
-      const node = nodeOf(ctx.param('pathID'));
-      if (!node) return refuse(HANDOVER_ANSWERS.noNode);
-      return ok(byAccount(ctx.school, node.candidates).map((p) => ({ id: p.id, name: p.name })));
-    },
-  },
-  normaltonext: {
-    actsForUser: true,
-    methods: ['POST'],
-    handle: (ctx) => {
-      // The tenant key names the school exactly, as the lookup gave it.
-      if (ctx.query.tenantkey !== `${ctx.host}${ctx.school.filesPath}`) return refuse(HANDOVER_ANSWERS.badTenant);
-      const rpid = ctx.fields.rpid ?? '';
-      const node = nodeOf(ctx.fields.nextPathID);
-      if (!node) return refuse(HANDOVER_ANSWERS.noNode);
-      const isNoUser = ctx.fields.isNoUser === '1';
-      const main = idList(ctx.fields.mainPerson);
-      const operators = idList(ctx.fields.operatorPerson);
-      const copied = idList(ctx.fields.ccPerson);
-      const known = (id: string) => ctx.school.teachers.some((teacher) => teacher.id === id);
-      if (![...main, ...operators, ...copied].every(known)) return refuse(HANDOVER_ANSWERS.unknownPerson);
-      if (node.nodeType !== 'end round' && operators.length === 0) return refuse(HANDOVER_ANSWERS.noHandler);
-      const signature = signatureOf(ctx);
-      if (signature instanceof Error) return refuse(signature.message);
-      const record = handOvers(ctx.school);
-      if (record.some((entry) => entry.rpid === rpid)) return refuse(HANDOVER_ANSWERS.done);
-      record.push({
-        rpid,
-        from: ctx.user.id,
-        node: node.flowPathID,
-        isNoUser,
-        main,
-        operators,
-        copied,
-        msgToOpPerson: ctx.fields.msgToOpPerson === 'true',
-        msgToCreater: ctx.fields.msgToCreater === 'true',
-        msgContent: ctx.fields.msgContent ?? '',
-        signature,
-      });
-      return ok(null, HANDOVER_ANSWERS.moved);
-    },
-  },
+  gethandlesteps: onHandOverStep('GET', () =>
+    ok(HANDOVER_NODES.map(({ flowPathID, flowPathName, nodeType }) => ({ flowPathName, flowPathID, nodeType }))),
+  ),
+  gethandleperson: onHandOverStep('GET', (ctx) => {
+    const node = nodeOf(ctx.param('nextNodeID'));
+    if (!node) return refuse(HANDOVER_ANSWERS.noNode);
+    const main = byAccount(ctx.school, node.main);
+    const operators = byAccount(ctx.school, node.operators);
+    return ok({
+      flowPath: {
+        mainPerson: joinedIds(main),
+        kz_mainPersonName: joinedNames(main),
+        operatorPerson: joinedIds(operators),
+        kz_operatorPersonName: joinedNames(operators),
+        flowPathPerson: node.flowPathPerson,
+        nodeType: node.nodeType,
+      },
+      selectccUser: byAccount(ctx.school, node.copied).map((p) => ({ Name: p.name, Value: p.id })),
+      is_first_handle: node.isFirstHandle,
+      is_can_change: node.isCanChange,
+    });
+  }),
+  getsteppower: onHandOverStep('GET', (ctx) => {
+    const node = nodeOf(ctx.param('pathID'));
+    if (!node) return refuse(HANDOVER_ANSWERS.noNode);
+    return ok(byAccount(ctx.school, node.candidates).map((p) => ({ id: p.id, name: p.name })));
+  }),
+  // The item waits in the 待办 of the chosen main and operating handlers, and copies in 待阅.
+  normaltonext: onHandOverStep('POST', (ctx, entry) => {
+    // The tenant key names the school exactly, as the lookup gave it.
+    if (ctx.query.tenantkey !== `${ctx.host}${ctx.school.filesPath}`) return refuse(HANDOVER_ANSWERS.badTenant);
+    const rpid = entry.prcsID;
+    const node = nodeOf(ctx.fields.nextPathID);
+    if (!node) return refuse(HANDOVER_ANSWERS.noNode);
+    const isNoUser = ctx.fields.isNoUser === '1';
+    const main = idList(ctx.fields.mainPerson);
+    const operators = idList(ctx.fields.operatorPerson);
+    const copied = idList(ctx.fields.ccPerson);
+    const known = (id: string) => ctx.school.teachers.some((teacher) => teacher.id === id);
+    if (![...main, ...operators, ...copied].every(known)) return refuse(HANDOVER_ANSWERS.unknownPerson);
+    if (node.nodeType !== 'end round' && operators.length === 0) return refuse(HANDOVER_ANSWERS.noHandler);
+    // Staff sign where the node asks for it; other users hand over without a signature.
+    const problem = signatureProblem(ctx, entry, ctx.user.type === 0);
+    if (problem) return problem;
+    const way = ctx.fields.autographtype ?? '';
+    const signature = way === '' ? undefined : way === '2' ? `way 2, ${ctx.fields.attachmentID}` : `way ${way}`;
+    handOn(workflowState(ctx.school), entry, { node: node.flowPathID, handlers: [...main, ...operators], copied });
+    handOvers(ctx.school).push({
+      rpid,
+      from: ctx.user.id,
+      node: node.flowPathID,
+      isNoUser,
+      main,
+      operators,
+      copied,
+      msgToOpPerson: ctx.fields.msgToOpPerson === 'true',
+      msgToCreater: ctx.fields.msgToCreater === 'true',
+      msgContent: ctx.fields.msgContent ?? '',
+      signature,
+    });
+    return ok(null, HANDOVER_ANSWERS.moved);
+  }),
 };

@@ -1,4 +1,4 @@
-import { CATALOGUE_SEED, COUNTER_SEED, SSO_PAGES } from './catalogue';
+import { CATALOGUE_SEED, SSO_PAGES } from './catalogue';
 import { demoSchool } from './demo';
 import { secondSchool } from './demo2';
 import { NOTICE_SEEDS } from './notices';
@@ -6,7 +6,7 @@ import { DOCUMENT_FLOWS, DOCUMENT_NODES, DOCUMENT_SEED, SIGNATURES } from './doc
 import type { SchoolSeed } from './types';
 import { workflowSeed, type WorkflowSeed } from './workflow';
 
-export type { CatalogueAppSeed, CatalogueGroupSeed, CounterSeed } from './catalogue';
+export type { CatalogueAppSeed, CatalogueGroupSeed } from './catalogue';
 export type { DocumentSeed, NodeSeed } from './documents';
 export type { DepartmentSeed, SchoolSeed, TeacherSeed, UserType } from './types';
 
@@ -22,8 +22,8 @@ function deepFreeze<T>(value: T): T {
 // changing what the next reset brings back.
 export const SEED_SCHOOLS: readonly SchoolSeed[] = deepFreeze([demoSchool, secondSchool]);
 
-// The app catalogue every school offers, its single-sign-on pages and the teachers' counters.
-export const CATALOGUE_SEEDS = deepFreeze({ groups: CATALOGUE_SEED, ssoPages: SSO_PAGES, counters: COUNTER_SEED });
+// The app catalogue every school offers and its single-sign-on pages.
+export const CATALOGUE_SEEDS = deepFreeze({ groups: CATALOGUE_SEED, ssoPages: SSO_PAGES });
 
 // The demo school's official documents, their flows' nodes and the staff's signatures.
 export const DOCUMENT_SEEDS = deepFreeze({ documents: DOCUMENT_SEED, nodes: DOCUMENT_NODES, flows: DOCUMENT_FLOWS, signatures: SIGNATURES });

@@ -112,8 +112,8 @@ const DEMO: SchoolNoticesSeed = {
       readBy: [],
       audience: 'all',
       attachments: [
-        { attachmentID: 'att-check-pdf', fileName: '安全检查表 .PDF', fileType: 'pdf', file: 'notice.pdf', fileSize: 1536000 },
-        { attachmentID: 'att-plan-txt', fileName: '工作计划.txt', fileType: 'txt', file: 'plan.txt', fileSize: 1536000 },
+        { attachmentID: 'att-check-pdf', fileName: '安全检查表 .PDF', fileType: '.PDF', file: 'notice.pdf', fileSize: 1536000 },
+        { attachmentID: 'att-plan-txt', fileName: '工作计划.txt', fileType: '.txt', file: 'plan.txt', fileSize: 1536000 },
       ],
     },
     ...schoolNotices(),

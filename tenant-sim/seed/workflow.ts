@@ -47,6 +47,8 @@ export interface WorkRunSeed {
   flowPathID: string;
   /** An application its initiator has not handed on yet (`isnewwork` finds it). */
   draft?: boolean;
+  /** Who handled each node the run has passed, by node: a return to the node goes to them. */
+  handledBy?: Record<string, string>;
 }
 
 export interface WorkEntrySeed {
@@ -267,6 +269,11 @@ function row(user: string, tab: WorkTab, spec: RowSpec, suffix = ''): WorkEntryS
   minutesAgo += 47;
   const createTime = timeBefore(minutesAgo);
   const at = spec.at ?? flow.nodes[Math.min(1, flow.nodes.length - 1)].flowPathID;
+  // The initiator filled in the first node; a department head (李娜, else 王芳) handled the
+  // nodes between it and the run's node, so a return there does not go to the initiator.
+  const passed = flow.nodes.slice(0, Math.max(0, flow.nodes.findIndex((candidate) => candidate.flowPathID === at)));
+  const head = spec.by === LINA ? WANG : LINA;
+  const handledBy = Object.fromEntries(passed.map((candidate, index) => [candidate.flowPathID, index === 0 ? spec.by : head]));
   runs.push({
     runID,
     flowDefineID: flow.flowDefineID,
@@ -276,6 +283,7 @@ function row(user: string, tab: WorkTab, spec: RowSpec, suffix = ''): WorkEntryS
     initiatorId: spec.by,
     isNormal: spec.urgent ? 1 : 0,
     flowPathID: at,
+    handledBy,
   });
   const entry: WorkEntrySeed = {
     prcsID: `rp-${runID}${suffix}`,
@@ -324,7 +332,8 @@ for (let index = 0; index < 32; index += 1) {
     by: OTHERS[index % OTHERS.length],
     urgent: index % 7 === 3,
     at: flow === '请假审批' ? 'leave-n3' : undefined,
-    entry: { readState: index % 5 === 0 ? 0 : 1, haveOp: index % 3 === 0 ? '委托' : undefined },
+    // The first of them completes its step at a node that asks for no signature.
+    entry: { readState: index % 5 === 0 ? 0 : 1, haveOp: index % 3 === 0 ? '委托' : undefined, ...(index === 0 ? { prcsID: 'step-complete-unsigned' } : {}) },
   });
 }
 

@@ -11,6 +11,7 @@ import { FAULTS, signedInAtDemo, ZHANG } from '../../../test/homeStack';
 import { renderStack, stubScreen } from '../../../test/navigation';
 import { withSchool } from '../../../test/sim';
 import { DETAIL_ANSWERS } from '../../../tenant-sim/actions/workflowDetail';
+import { workflowSeed } from '../../../tenant-sim/seed/workflow';
 import FlowExamineView, { DETAIL_TEXTS } from './FlowExamineView';
 
 const sim = withSchool();
@@ -18,11 +19,17 @@ const shown = signedInAtDemo(sim);
 
 type DetailParams = RootStackParamList['WORK_FLOW_DETAIL'];
 
+/** The run of a seeded step record of 张伟's: the school checks that the two belong together. */
+const runOf = (rpid: string) => workflowSeed.entries.find((entry) => entry.prcsID === rpid)!.runID;
+
+/** A step 张伟 has handled: what a read-only view shows. */
+const DONE = workflowSeed.entries.find((entry) => entry.userId === ZHANG && entry.tab === 2)!.prcsID;
+
 const item = (rpid: string, fields: Partial<WorkItemQuery> = {}): WorkItemQuery => ({
   key: '',
   id: 'flow-car',
   rpid,
-  runID: `run-${rpid}`,
+  runID: runOf(rpid),
   prcsID: rpid,
   flowPathID: 'node-1',
   isCC: 0,
@@ -169,7 +176,7 @@ describe('the form of a step', () => {
     await waitFor(() => expect(current()?.name).toBe('WORK_FLOW_TRANSFER'));
     const [save] = requestsOf('saveform');
     expect(save.method).toBe('POST');
-    expect(save.body).toEqual({ rpid: 'step-handover', runID: 'run-step-handover', savetype: '1', json: JSON.stringify(VALID.formJson) });
+    expect(save.body).toEqual({ rpid: 'step-handover', runID: String(runOf('step-handover')), savetype: '1', json: JSON.stringify(VALID.formJson) });
     const params = current()!.params as RootStackParamList['WORK_FLOW_TRANSFER'];
     expect(params).toMatchObject({ title: '用车申请', rpid: 'step-handover', flowPathID: 'node-1' });
     expect(requestsOf('setvaluetocache')).toHaveLength(0);
@@ -277,12 +284,12 @@ describe('smart transfer and completion', () => {
   });
 
   it('completes a step of HandleType 1 without saving, even with an invalid form', async () => {
-    const { routeNames, onSuccess } = await openLoaded('step-complete');
+    const { routeNames, onSuccess } = await openLoaded('step-complete-unsigned');
     await pressMain(INVALID);
     await waitFor(() => expect(routeNames()).toEqual(['WORK_FLOW_LIST']));
     expect(requestsOf('saveform')).toHaveLength(0);
     expect(requestsOf('GetTypeCC')[0].query).toContainEqual(['flowPathID', 'node-1']);
-    expect(requestsOf('completehandle')[0].body).toEqual({ rpid: 'step-complete', autographtype: '' });
+    expect(requestsOf('completehandle')[0].body).toEqual({ rpid: 'step-complete-unsigned', autographtype: '' });
     expect(shown.toasts.texts).toEqual([DETAIL_ANSWERS.completed]);
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
@@ -356,10 +363,10 @@ describe('deleting the form', () => {
 
 describe('a read-only item', () => {
   it('shows the work page the tenant names, with "附件" in the header and no action bar', async () => {
-    const { current } = await openDetail({ type: '工作内容', query: item('step-done', { isCC: 1 }) });
-    await waitFor(() => expect(fakeWebView.props?.source.uri).toMatch(/viewWork\.aspx\?runID=run-step-done/));
+    const { current } = await openDetail({ type: '工作内容', query: item(DONE, { isCC: 1 }) });
+    await waitFor(() => expect(fakeWebView.props?.source.uri).toMatch(new RegExp(`viewWork\\.aspx\\?runID=${runOf(DONE)}&`)));
     const view = requestsOf('commonviewwork')[0].query;
-    for (const pair of [['key', ''], ['id', 'flow-car'], ['rpid', 'step-done'], ['runID', 'run-step-done'], ['prcsID', 'step-done'], ['flowPathID', 'node-1'], ['isCC', '1']]) {
+    for (const pair of [['key', ''], ['id', 'flow-car'], ['rpid', DONE], ['runID', String(runOf(DONE))], ['prcsID', DONE], ['flowPathID', 'node-1'], ['isCC', '1']]) {
       expect(view).toContainEqual(pair);
     }
     await pageLoads();
@@ -368,8 +375,8 @@ describe('a read-only item', () => {
     fireEvent.press(screen.getByTestId('detail-header-attachments'));
     await waitFor(() => expect(current()?.name).toBe('WORK_FLOW_ATTACHMENT'));
     expect(current()!.params).toEqual({
-      runID: 'run-step-done',
-      prcsID: 'step-done',
+      runID: runOf(DONE),
+      prcsID: DONE,
       current: false,
       flowPathID: '',
       isUpload: 0,
@@ -380,7 +387,7 @@ describe('a read-only item', () => {
 
   it('the back button works while the page is still loading', async () => {
     sim.injectFault({ type: 'commonviewwork', kind: 'delay', ms: 200 });
-    const { navigation, routeNames } = await openDetail({ type: '工作内容', query: item('step-done') });
+    const { navigation, routeNames } = await openDetail({ type: '工作内容', query: item(DONE) });
     expect(screen.getByTestId('detail-busy')).toBeTruthy();
     await act(async () => navigation.goBack());
     expect(routeNames()).toEqual(['WORK_FLOW_LIST']);
@@ -408,15 +415,15 @@ const pressValid = () => pressMain(VALID);
 
 const ROADS: Road[] = [
   { action: 'getprojecturl', rpid: 'step-handover', go: async () => {}, cases: outcomes({ text: DETAIL_TEXTS.detailFailed }, { text: DETAIL_TEXTS.detailFailed }) },
-  { action: 'commonviewwork', rpid: 'step-done', type: '工作内容', go: async () => {}, cases: outcomes({ text: '服务器繁忙' }, { text: DETAIL_TEXTS.detailFailed }) },
+  { action: 'commonviewwork', rpid: DONE, type: '工作内容', go: async () => {}, cases: outcomes({ text: '服务器繁忙' }, { text: DETAIL_TEXTS.detailFailed }) },
   { action: 'saveform', rpid: 'step-handover', go: pressValid, cases: outcomes({ text: '提交失败，服务器繁忙' }, silent, { text: '', done: true }) },
   { action: 'saveform', rpid: 'step-handover', go: () => chooseMore('暂 存').then(() => pageAnswers(VALID)), cases: outcomes({ text: '暂存失败，服务器繁忙' }, silent, { text: DETAIL_TEXTS.saved }) },
   { action: 'setvaluetocache', rpid: 'step-handover', query: { key: 'S-1_leave' }, go: pressValid, cases: outcomes(silent, silent, { text: '', done: true }) },
   { action: 'isnodeuploadfile', rpid: 'step-upload', go: pressValid, cases: outcomes({ text: DETAIL_TEXTS.noAttachment }, silent, { text: DETAIL_TEXTS.noAttachment }) },
-  { action: 'GetTypeCC', rpid: 'step-complete', go: pressValid, cases: outcomes(silent, silent) },
+  { action: 'GetTypeCC', rpid: 'step-complete-unsigned', go: pressValid, cases: outcomes(silent, silent) },
   { action: 'getznstep', rpid: 'step-last', go: pressValid, cases: outcomes({ text: '服务器繁忙' }, silent, { text: DETAIL_TEXTS.noNode }) },
   { action: 'zntonext', rpid: 'step-last', go: pressValid, cases: outcomes({ text: '服务器繁忙' }, silent, { text: '', done: true }) },
-  { action: 'completehandle', rpid: 'step-complete', go: pressValid, cases: outcomes({ text: '服务器繁忙' }, silent, { text: '', done: true }) },
+  { action: 'completehandle', rpid: 'step-complete-unsigned', go: pressValid, cases: outcomes({ text: '服务器繁忙' }, silent, { text: '', done: true }) },
   {
     action: 'cancelanddeletework',
     rpid: 'step-handover',

@@ -16,9 +16,9 @@ import WorkFlowAttachment from './WorkFlowAttachment';
 const sim = withSchool();
 const shown = signedInAtDemo(sim, { drawnInFrames: ['VirtualizedList'] });
 
-/** The run whose seeded attachments are 工作计划.txt and 请假说明.pdf. */
+/** The run whose seeded attachments are 工作计划.txt and 请假说明.pdf, and the signed-in user's step of it. */
 const RUN = workflowSeed.attachments.find((file) => file.attachmentID === 'att-plan')!.runID;
-const STEP = { runID: RUN, prcsID: 'p-41', flowPathID: 'leave-n2', current: true, isUpload: 0, isDrop: true, isEditFile: 0 };
+const STEP = { runID: RUN, prcsID: 'step-handover', flowPathID: 'leave-n2', current: true, isUpload: 0, isDrop: true, isEditFile: 0 };
 
 const requestsOf = (type: string) => sim.requests.filter((request) => request.type === type);
 const valueOf = (request: { query: [string, string][] }, name: string) => request.query.find(([key]) => key === name)?.[1];
@@ -54,7 +54,7 @@ describe('the attachment list', () => {
     expect(screen.getByText('— — 已经到底部啦 — —')).toBeTruthy();
     const [list] = requestsOf('getcommonfiles');
     expect(valueOf(list, 'runID')).toBe(String(RUN));
-    expect(valueOf(list, 'prcsID')).toBe('p-41');
+    expect(valueOf(list, 'prcsID')).toBe('step-handover');
   });
 
   it('previews a PDF online through its link, with name and size as query values', async () => {
@@ -151,7 +151,7 @@ describe('adding files', () => {
     expect(valueOf(lookBefore, 'current')).toBe('true');
     const [log] = requestsOf('saveflowfilelog');
     expect(valueOf(log, 'logtype')).toBe('1');
-    expect(valueOf(log, 'prcsID')).toBe('p-41');
+    expect(valueOf(log, 'prcsID')).toBe('step-handover');
     expect(shown.toasts.texts).toEqual(['上传成功']);
     await settled();
     // The school keeps the photo and serves it back at its download address.

@@ -17,8 +17,11 @@ const sim = withSchool();
 const shown = signedInAtDemo(sim);
 
 /** A 待办 step of the principal at `node`. */
+/** An ordinary to-do row of 张伟's at the node (the detail's demo steps, named "step-…", may not return). */
 const rowAt = (node: string) =>
-  workflowSeed.entries.find((entry) => entry.userId === ZHANG && entry.tab === 1 && entry.flowPathID === node && !entry.verifyRefusal)!.prcsID;
+  workflowSeed.entries.find(
+    (entry) => entry.userId === ZHANG && entry.tab === 1 && entry.flowPathID === node && !entry.verifyRefusal && !entry.prcsID.startsWith('step-'),
+  )!.prcsID;
 
 const requestsOf = (type: string) => sim.requests.filter((request) => request.type === type);
 

@@ -210,27 +210,32 @@ describe('multipart actions', () => {
     expect(prefilled.data).toMatchObject({ Result: true });
   });
 
-  it('completeHandle sends rpid and autographtype', async () => {
-    const answer = await completeHandle({ rpid: 'step-complete' });
+  it('completeHandle sends rpid and autographtype, then the signature parts', async () => {
+    const unsigned = await completeHandle({ rpid: 'step-complete' });
     expect(last().contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(partNames()).toEqual(['rpid', 'autographtype']);
     expect(last().body).toEqual({ rpid: 'step-complete', autographtype: '' });
     expect(ownQuery()).toEqual([['type', 'completehandle']]);
-    expect(answer.data).toMatchObject({ Result: true });
+    // The step's node asks for a signature, and the school insists on it.
+    expect(unsigned.data).toMatchObject({ Result: false });
+    const signed = await completeHandle({ rpid: 'step-complete' }, { way: 2, value: `signature-${ZHANG}` });
+    expect(partNames()).toEqual(['rpid', 'autographtype', 'attachmentID']);
+    expect(signed.data).toMatchObject({ Result: true });
   });
 
   const RETURN_FIELDS = ['rpid', 'returnPathID', 'opinion', 'msgOpUser', 'msgCreater', 'msg', 'autographtype'];
-  const faceAddress = () => `${sim.origin}/tenant/files/face/${LINA}/1-1.jpg`;
 
   it.each<[string, () => SignatureValue, string[], Record<string, string>]>([
     ['no signature', () => ({ way: 0 }), [], { autographtype: '' }],
     ['a handwritten one', () => ({ way: 1, value: `data:image/jpeg;base64,${JPEG_BASE64}` }), ['attachmentID', 'FileUpload1'], { autographtype: '1', attachmentID: '' }],
     ['a password one', () => ({ way: 2, value: `signature-${ZHANG}` }), ['attachmentID'], { autographtype: '2', attachmentID: `signature-${ZHANG}` }],
-    ['a face one', () => ({ way: 3, value: faceAddress() }), ['attachmentID', 'FileUpload1'], { autographtype: '3', attachmentID: '' }],
+    ['a face one', () => ({ way: 3, value: '' }), ['attachmentID', 'FileUpload1'], { autographtype: '3', attachmentID: '' }],
   ])('getBack sends its fields, then the signature parts of %s', async (_, signature, signatureParts, values) => {
+    // A face signature is the picture the face search answered for the user.
+    const found = signature().way === 3 ? await imgRecognition({ FileUpload1: `data:image/jpeg;base64,${JPEG_BASE64}` }) : undefined;
     const answer = await getBack(
       { rpid: 'step-handover', returnPathID: 'leave-n1', opinion: '材料 不全', msgOpUser: true, msgCreater: false, msg: '' },
-      signature(),
+      found ? { way: 3, value: found.data.Data.url } : signature(),
     );
     expect(partNames()).toEqual([...RETURN_FIELDS, ...signatureParts]);
     expect(last().body).toEqual({ rpid: 'step-handover', returnPathID: 'leave-n1', opinion: '材料 不全', msgOpUser: 'true', msgCreater: 'false', msg: '', ...values });

@@ -58,16 +58,16 @@ describe('the home tab', () => {
     const [asked] = requestsOf('getcatalogInfo');
     expect(asked.method).toBe('GET');
     expect(asked.query).toEqual(expect.arrayContaining([['openid', ZHANG], ['showStyle', '1'], ['personType', '0']]));
-    // 3 to do and "2" to read on the workflow app; apps with nothing waiting have no badge.
+    // 46 to do and "6" to read on the workflow app, as his lists hold them; apps with nothing waiting have no badge.
     const badge = (moduleId: string) => within(screen.getByTestId(`app-${moduleId}`)).queryByText(/^\d+$/)?.props.children;
-    expect(badge('flow')).toBe(5);
-    expect(badge('notice')).toBe(4);
-    expect(badge('missive')).toBe(1);
+    expect(badge('flow')).toBe(52);
+    expect(badge('notice')).toBe(23);
+    expect(badge('missive')).toBe(14);
     expect(badge('announcement')).toBeUndefined();
     expect(badge('schedule')).toBeUndefined();
-    await waitFor(() => expect(count('todo')).toBe('3'));
-    expect(count('unread')).toBe('2');
-    expect(defaultStore.get('summary')).toEqual({ todo: 3, unread: 2 });
+    await waitFor(() => expect(count('todo')).toBe('46'));
+    expect(count('unread')).toBe('6');
+    expect(defaultStore.get('summary')).toEqual({ todo: 46, unread: 6 });
   });
 
   it('shows the stored catalogue and counters at once while the new ones are on their way', async () => {
@@ -80,7 +80,7 @@ describe('the home tab', () => {
     expect(count('todo')).toBe('7');
     await screen.findByText('办公应用');
     expect(screen.queryByText('旧的通知')).toBeNull();
-    await waitFor(() => expect(count('todo')).toBe('3'));
+    await waitFor(() => expect(count('todo')).toBe('46'));
   });
 
   it('shows the whole sum of an app\'s counts on its badge, also past 99', async () => {
