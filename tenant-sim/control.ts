@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { FACE_STEERS, type FaceSteer } from './faceSearch';
 import { faultProblem, type Fault } from './faults';
 import { readBody, send, sendJson } from './http';
 import { outgoingProblem, type OutgoingMessage } from './messaging';
@@ -63,6 +64,21 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
     case 'POST /__sim/messaging/drop':
       sim.dropMessagingConnections();
       return sendJson(res, 200, { ok: true });
+    case 'POST /__sim/clock': {
+      const at = ((await readJson(req)) as { at?: unknown } | undefined)?.at;
+      if (typeof at !== 'number' || !Number.isFinite(at)) return sendJson(res, 400, { ok: false, error: 'at must be a time in ms since the epoch' });
+      sim.setClock(at);
+      return sendJson(res, 200, { ok: true, now: sim.now() });
+    }
+    case 'POST /__sim/face': {
+      const body = (await readJson(req)) as { next?: unknown; times?: unknown } | undefined;
+      const times = body?.times ?? 1;
+      if (!FACE_STEERS.includes(body?.next as FaceSteer) || !(Number.isInteger(times) && (times as number) > 0 && (times as number) <= 100)) {
+        return sendJson(res, 400, { ok: false, error: `next must be one of ${FACE_STEERS.join(', ')}; times a count` });
+      }
+      sim.steerFaceSearch(body!.next as FaceSteer, times as number);
+      return sendJson(res, 200, { ok: true });
+    }
     case 'GET /__sim/messaging/reads':
       return sendJson(res, 200, sim.readSyncs());
     default:

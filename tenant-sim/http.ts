@@ -217,4 +217,6 @@ export interface Incoming {
   query: Record<string, string>;
   contentType?: string;
   body: ParsedBody;
+  /** The body as it arrived, for the outside services that read JSON. */
+  raw?: Buffer;
 }

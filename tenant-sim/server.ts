@@ -7,6 +7,7 @@ import { facePhotoFile } from './actions/photos';
 import { isRaw, type Answer } from './actions/types';
 import type { SimDeps } from './deps';
 import { handleControl } from './control';
+import { FACE_PREFIX, FaceSearchService, type FaceSteer } from './faceSearch';
 import { FaultStore, type Fault } from './faults';
 import { DOWNLOADS_PREFIX, downloadReply, HeldDownloads, type StreamedReply } from './files';
 import { GEOCODER_PATH, reverseGeocode } from './geocoder';
@@ -55,6 +56,8 @@ export interface RecordedRequest {
   body: Record<string, string>;
   /** An urlencoded body as it arrived, so that its exact encoding can be checked. */
   form?: string;
+  /** A JSON body as it arrived (the face search). */
+  json?: string;
   parts: { name: string; filename?: string; contentType?: string; size: number }[];
   contentType?: string;
   time: number;
@@ -97,6 +100,15 @@ export interface Sim {
   messagingConnections(userId: string): number;
   /** The read-status syncs received, oldest first. */
   readSyncs(): ReadSync[];
+  /**
+   * Sets the school's clock to the instant; it runs on from there for every "now" (signatures,
+   * attendance windows, tokens). A reset puts it back to the machine's clock.
+   */
+  setClock(at: number): void;
+  /** The school's clock now. */
+  now(): number;
+  /** The next `times` face searches answer with another person, a score below the school's, or an error. */
+  steerFaceSearch(steer: FaceSteer, times?: number): void;
 }
 
 // The record is for tests to read; it is never printed and is capped so a long manual session
@@ -150,7 +162,9 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
   const faults = new FaultStore();
   const requests: RecordedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
-  const deps: SimDeps = { state, settings, salt, timeZone, origin: '', host: '', now: () => Date.now() };
+  let clockOffset = 0;
+  const deps: SimDeps = { state, settings, salt, timeZone, origin: '', host: '', now: () => Date.now() + clockOffset };
+  const faceSearch = new FaceSearchService(state, deps.now);
   const messaging = new MessagingHub(state, deps.now);
   const heldDownloads = new HeldDownloads();
 
@@ -176,6 +190,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     if (incoming.query.type !== undefined) entry.type = incoming.query.type;
     if (incoming.contentType !== undefined) entry.contentType = incoming.contentType;
     if (raw && mediaType(incoming.contentType) === 'application/x-www-form-urlencoded') entry.form = raw.toString('utf8');
+    if (raw && mediaType(incoming.contentType) === 'application/json') entry.json = raw.toString('utf8');
     requests.push(entry);
     if (requests.length > MAX_RECORDED) requests.shift();
   }
@@ -207,6 +222,7 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     try {
       raw = await readBody(req);
       incoming.body = parseBody(contentType, raw);
+      incoming.raw = raw;
     } catch (err) {
       if (!(err instanceof HttpError)) throw err;
       bodyProblem = err;
@@ -259,6 +275,13 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     }
     if (pathname === GEOCODER_PATH || pathname === `${GEOCODER_PATH}/`) {
       return recorded(req, res, pathname, search, false, (incoming) => json(reverseGeocode(incoming.query, mapKey)));
+    }
+    const facePath = under(pathname, FACE_PREFIX);
+    if (facePath !== undefined) {
+      return recorded(req, res, pathname, search, false, (incoming) => {
+        const reply = faceSearch.handle(facePath, incoming);
+        return reply ? json(reply.body, reply.status) : json({ error_code: 3, error_msg: 'Unsupported openapi method' }, 404);
+      });
     }
     const imagePath = under(pathname, MAKER_IMAGE_PREFIX);
     if (imagePath !== undefined) {
@@ -373,6 +396,8 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
       resetState(state);
       faults.clear();
       heldDownloads.clear();
+      faceSearch.reset();
+      clockOffset = 0;
       requests.length = 0;
     },
     clearRequests() {
@@ -391,6 +416,11 @@ export async function startSim(opts: StartOptions = {}): Promise<Sim> {
     dropMessagingConnections: () => messaging.dropAll(),
     messagingConnections: (userId) => messaging.connections(userId),
     readSyncs: () => state.messaging.readSyncs.map((sync) => ({ ...sync })),
+    setClock(at: number) {
+      clockOffset = at - Date.now();
+    },
+    now: () => deps.now(),
+    steerFaceSearch: (steer, times) => faceSearch.steer(steer, times),
   };
   return sim;
 }

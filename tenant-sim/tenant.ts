@@ -41,6 +41,7 @@ export async function handleTenant(school: SchoolState, req: Incoming, deps: Sim
     origin: deps.origin,
     host: deps.host,
     now,
+    timeZone: deps.timeZone,
     settings: deps.settings,
   };
   if (action.actsForUser) {

@@ -1,3 +1,4 @@
+import { attendanceActions } from './attendance';
 import { avatarActions } from './avatar';
 import { catalogueActions } from './catalogue';
 import { coreActions } from './core';
@@ -17,7 +18,7 @@ export type { Action, ActionContext, ActionModule, Answer, RawAnswer } from './t
 
 // One module per app feature, mirroring src/features/*. A new feature writes
 // `actions/<feature>.ts` exporting its ActionModule and lists it here.
-const MODULES: readonly ActionModule[] = [avatarActions, catalogueActions, coreActions, documentsActions, homeActions, leaveActions, messagesActions, noticesActions, photosActions, teachersActions, workflowActions, workflowDetailActions, workflowHandoverActions];
+const MODULES: readonly ActionModule[] = [attendanceActions, avatarActions, catalogueActions, coreActions, documentsActions, homeActions, leaveActions, messagesActions, noticesActions, photosActions, teachersActions, workflowActions, workflowDetailActions, workflowHandoverActions];
 
 function buildRegistry(modules: readonly ActionModule[]): ReadonlyMap<string, Action> {
   const registry = new Map<string, Action>();

@@ -36,6 +36,8 @@ export interface ActionContext {
   /** 127.0.0.1:PORT: addresses the tenant hands out without a scheme start with it. */
   host: string;
   now: number;
+  /** Zone of the school's clock; undefined: the machine's own local time. */
+  timeZone: string | undefined;
   settings: Settings;
 }
 
