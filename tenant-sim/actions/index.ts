@@ -1,4 +1,5 @@
 import { attendanceActions } from './attendance';
+import { attendanceRecordsActions } from './attendanceRecords';
 import { avatarActions } from './avatar';
 import { catalogueActions } from './catalogue';
 import { coreActions } from './core';
@@ -18,7 +19,7 @@ export type { Action, ActionContext, ActionModule, Answer, RawAnswer } from './t
 
 // One module per app feature, mirroring src/features/*. A new feature writes
 // `actions/<feature>.ts` exporting its ActionModule and lists it here.
-const MODULES: readonly ActionModule[] = [attendanceActions, avatarActions, catalogueActions, coreActions, documentsActions, homeActions, leaveActions, messagesActions, noticesActions, photosActions, teachersActions, workflowActions, workflowDetailActions, workflowHandoverActions];
+const MODULES: readonly ActionModule[] = [attendanceActions, attendanceRecordsActions, avatarActions, catalogueActions, coreActions, documentsActions, homeActions, leaveActions, messagesActions, noticesActions, photosActions, teachersActions, workflowActions, workflowDetailActions, workflowHandoverActions];
 
 function buildRegistry(modules: readonly ActionModule[]): ReadonlyMap<string, Action> {
   const registry = new Map<string, Action>();
