@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/theme';
-import { monthLabel, monthTitle } from './months';
+import { monthLabel, monthTitle } from './calendarMonths';
 
 export interface MonthStripProps {
   /** The months, oldest first, "YYYY-MM". */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Reading } from '@/core/answer';
 import { useMounted } from '@/core/useMounted';
 import { toast } from '@/core/utils';
-import { stripMonth } from './months';
+import { stripMonth } from './calendarMonths';
 
 /** The text of every failed attendance load. */
 export const LOAD_FAILED = '接口获取失败';

@@ -7,7 +7,7 @@ import { colors } from '@/core/theme';
 import { Empty, Loading, PrimaryButton } from '@/ui';
 import { MonthPager } from '@/ui/MonthPager';
 import { FigureGrid } from '../FigureGrid';
-import { dayAfterMonthChange, dayTitle, todayText } from '../months';
+import { dayAfterMonthChange, dayTitle, todayText } from '../calendarMonths';
 import { reportLoad } from '../useMonthSlots';
 import type { StatisticsItem } from './actions';
 import { loadFigures, schoolFigureColor, tabContentOf } from './statistics';

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { dayAfterMonthChange, daysOfMonth, monthBefore, stripMonth } from './months';
+import { dayAfterMonthChange, daysOfMonth, monthBefore, stripMonth } from './calendarMonths';
 
 const at = (text: string) => dayjs(text);
 
