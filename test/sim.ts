@@ -14,6 +14,7 @@ export async function startSchool(): Promise<Sim> {
   settings.PROJECT_LOOKUP_URL = sim.origin;
   settings.BAIDU_WEB_MAP_API = `${sim.origin}/baidu-map`;
   settings.MESSAGING_URL = `ws://127.0.0.1:${sim.port}/im`;
+  settings.FACE_SEARCH_URL = `${sim.origin}/face`;
   return sim;
 }
 

@@ -25,6 +25,7 @@ export interface BuildSettings {
   BAIDU_WEB_MAP_KEY: string;
   MESSAGING_URL: string;
   FACE_SEARCH_URL: string;
+  FACE_SEARCH_TIMEOUT_MS: string;
   DEVELOPER_CLASS_NAME: string;
   DEVELOPER_CLASS_ID: string;
 }
