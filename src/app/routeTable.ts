@@ -46,6 +46,7 @@ const shared = chunk(() => import('@/screens/screens'));
 const home = chunk(() => import('@/features/home/screens'));
 const workflow = chunk(() => import('@/features/workflow/screens'));
 const documents = chunk(() => import('@/features/documents/screens'));
+const attendance = chunk(() => import('@/features/attendance/screens'));
 
 /**
  * Every route in the order in which it is registered. A built screen is registered by giving
@@ -58,8 +59,8 @@ export const ROUTE_TABLE: RouteEntry[] = [
   { name: 'SCANNER', load: shared('Scanner'), headerShown: false, lightStatusBar: true },
   { name: 'MY_ATTENDANCE', title: '考勤打卡' },
   { name: 'MY_ATTENDANCE_CALENDAR', title: '考勤月历' },
-  { name: 'ATTENDANCE_TOTAL', title: '考勤统计' },
-  { name: 'ATTENDANCE_TOTAL_DETAIL', title: '统计明细' },
+  { name: 'ATTENDANCE_TOTAL', load: attendance('AttendanceTotal'), title: '考勤统计' },
+  { name: 'ATTENDANCE_TOTAL_DETAIL', load: attendance('AttendanceTotalDetail'), title: '统计明细' },
   { name: 'WEB_VIEW', load: shared('Web'), headerFromParams: true },
   { name: 'ANNOUNCEMENT', load: documents('Announcement'), title: '发布公告' },
   { name: 'ANNOUNCEMENT_PUBLISH', load: documents('AnnouncementPublish'), title: '发公告' },

@@ -30,7 +30,7 @@ export interface MonthSlots<T> {
  * it was asked for (a later answer replaces an earlier one), so what a month showed stays until
  * its new answer arrives, and a month whose load failed stays empty until it is loaded again.
  */
-export function useMonthSlots<T>(count: number, load: (month: string) => Promise<Reading<T>>): MonthSlots<T> {
+export function useMonthSlots<T>(count: number, load: (month: string, index: number) => Promise<Reading<T>>): MonthSlots<T> {
   // The months are fixed when the view opens, as its strip is.
   const [months] = useState(() => Array.from({ length: count }, (_, i) => stripMonth(count, i)));
   const [index, setIndex] = useState(count - 1);
@@ -39,7 +39,7 @@ export function useMonthSlots<T>(count: number, load: (month: string) => Promise
 
   useEffect(() => {
     const asked = index;
-    void load(months[asked]).then((reading) => {
+    void load(months[asked], asked).then((reading) => {
       if (!mounted.current) return;
       if (reading.kind !== 'ok') {
         reportLoad(reading);

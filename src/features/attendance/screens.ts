@@ -1,0 +1,4 @@
+// The attendance screens, as the route table loads them: together, in one chunk of the web
+// build, the first time one of them is shown.
+export { default as AttendanceTotal } from './school/MonthCalendar';
+export { default as AttendanceTotalDetail } from './school/AttendanceTotalDetail';
