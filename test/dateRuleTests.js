@@ -2,4 +2,9 @@
 // command runs them a second time in America/Los_Angeles, so that a date built through UTC (a
 // date-only text read by `new Date`, `toISOString`, days added as 86,400,000 ms) fails there.
 // Paths from the repository root; add a file when it holds such rules.
-module.exports = ['src/features/attendance/months.test.ts', 'src/ui/MonthPager.test.tsx', 'src/features/attendance/calendarMonths.test.ts'];
+module.exports = [
+  'src/features/attendance/months.test.ts',
+  'src/features/attendance/checkin/rules.test.ts',
+  'src/ui/MonthPager.test.tsx',
+  'src/features/attendance/calendarMonths.test.ts',
+];

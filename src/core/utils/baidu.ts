@@ -1,5 +1,5 @@
 import axios, { type AxiosError } from 'axios';
-import { baiduWebMapAPI, baiduWebMapKey } from '../constants';
+import { settings } from '../settings';
 import { reportError } from './report';
 
 export interface BaiduAddress {
@@ -10,10 +10,12 @@ export interface BaiduAddress {
 
 /** Reverse geocoding at the web map service; nothing on any failure. */
 export async function getBaiduAddress(location: string, isGdCoord = false): Promise<BaiduAddress | undefined> {
+  // Read at each call, like every address of the build settings.
+  const baiduWebMapAPI = settings.BAIDU_WEB_MAP_API;
   const url = `${baiduWebMapAPI.replace(/\/+$/, '')}/reverse_geocoding/v3/`;
   try {
     const { data } = await axios.get(url, {
-      params: { ak: baiduWebMapKey, output: 'json', coordtype: isGdCoord ? 'gcj02ll' : 'bd09ll', location },
+      params: { ak: settings.BAIDU_WEB_MAP_KEY, output: 'json', coordtype: isGdCoord ? 'gcj02ll' : 'bd09ll', location },
     });
     return data?.status === 0 ? (data.result as BaiduAddress) : undefined;
   } catch (error) {

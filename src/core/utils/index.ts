@@ -1,5 +1,5 @@
 export { getBaiduAddress } from './baidu';
-export { bd2gd, gd2bd } from './coords';
+export { bd2gd, gd2bd, getDistance } from './coords';
 export { alert, alertButtons, closeAlert, toast, type AlertOptions } from './dialogs';
 export { encodeHTMLTag, formatChatTime, formatVolumeUnit } from './format';
 export { getNavBarHeight, px } from './layout';

@@ -1,4 +1,5 @@
-import type { MapSdk } from './types';
+import type { MapSdk, MapViewComponent } from './types';
+import { MapView as DrawnMapView } from './MapView';
 
 // The map vendor's SDK is replaced by the app's own layer; starting it only records that a
 // key was given, which the map and location screens check before they run.
@@ -10,3 +11,5 @@ export const mapSdk: MapSdk = {
   },
   isReady: () => ready,
 };
+
+export const MapView: MapViewComponent = DrawnMapView;

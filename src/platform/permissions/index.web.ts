@@ -18,6 +18,23 @@ async function state(name: PlatformPermission): Promise<PermissionStatus> {
   }
 }
 
+// How long the browser may take to answer the request for a position.
+const POSITION_WAIT_MS = 10_000;
+
+/**
+ * Asking for a position is how a page asks for the permission. Only a refusal counts as one:
+ * no signal or a slow answer leaves the permission granted, and the location says the rest.
+ */
+function askForPosition(): Promise<PermissionStatus> {
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      (error) => resolve(error.code === error.PERMISSION_DENIED ? 'blocked' : 'granted'),
+      { timeout: POSITION_WAIT_MS, maximumAge: 60_000 },
+    );
+  });
+}
+
 async function use(name: PlatformPermission): Promise<PermissionStatus> {
   try {
     if (name === 'ios.camera') {
@@ -25,10 +42,7 @@ async function use(name: PlatformPermission): Promise<PermissionStatus> {
       stream.getTracks().forEach((t) => t.stop());
       return 'granted';
     }
-    if (name === 'ios.locationWhenInUse') {
-      await new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject));
-      return 'granted';
-    }
+    if (name === 'ios.locationWhenInUse') return await askForPosition();
     return 'granted';
   } catch {
     return 'blocked';
