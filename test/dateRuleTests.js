@@ -7,4 +7,7 @@ module.exports = [
   'src/features/attendance/checkin/rules.test.ts',
   'src/ui/MonthPager.test.tsx',
   'src/features/attendance/calendarMonths.test.ts',
+  'src/features/attendance/personal/calendarRules.test.ts',
+  'src/features/attendance/personal/MonthCalendar.test.tsx',
+  'src/features/attendance/school/MonthCalendar.test.tsx',
 ];

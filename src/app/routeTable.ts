@@ -58,7 +58,7 @@ export const ROUTE_TABLE: RouteEntry[] = [
   { name: 'HOME_SEARCH_HISTORY', headerShown: false },
   { name: 'SCANNER', load: shared('Scanner'), headerShown: false, lightStatusBar: true },
   { name: 'MY_ATTENDANCE', load: attendance('MyAttendance'), title: '考勤打卡' },
-  { name: 'MY_ATTENDANCE_CALENDAR', title: '考勤月历' },
+  { name: 'MY_ATTENDANCE_CALENDAR', load: attendance('MyAttendanceCalendar'), title: '考勤月历' },
   { name: 'ATTENDANCE_TOTAL', load: attendance('AttendanceTotal'), title: '考勤统计' },
   { name: 'ATTENDANCE_TOTAL_DETAIL', load: attendance('AttendanceTotalDetail'), title: '统计明细' },
   { name: 'WEB_VIEW', load: shared('Web'), headerFromParams: true },

@@ -3,3 +3,4 @@
 export { default as MyAttendance } from './checkin/MyAttendance';
 export { default as AttendanceTotal } from './school/MonthCalendar';
 export { default as AttendanceTotalDetail } from './school/AttendanceTotalDetail';
+export { default as MyAttendanceCalendar } from './personal/MonthCalendar';
