@@ -17,7 +17,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MY_ATTENDANCE_CALENDAR'
 export default function MonthCalendar(_props: Props) {
   const [view, setView] = useState<AttendanceView>('daily');
   return (
-    <ScrollView style={styles.page} testID="attendance-calendar">
+    <ScrollView style={styles.page} testID="my-attendance-calendar">
       <PersonalInfo isShowTab onChangeView={setView} />
       <View style={[styles.card, view !== 'daily' && styles.hidden]}>
         <MonthlyAttendanceStatistics />
