@@ -63,6 +63,16 @@ export class SimControl {
   async signIn(userId: string) {
     expect((await this.request.post('/__sim/signin', { data: { userId } })).ok()).toBe(true);
   }
+
+  /** Sets the school's clock to the instant (ms); it runs on from there until the next reset. */
+  async setClock(at: number) {
+    expect((await this.request.post('/__sim/clock', { data: { at } })).ok()).toBe(true);
+  }
+
+  /** The next face searches answer with another person, a score below the school's, or an error. */
+  async steerFace(next: 'other' | 'below' | 'error', times = 1) {
+    expect((await this.request.post('/__sim/face', { data: { next, times } })).ok()).toBe(true);
+  }
 }
 
 /** Opens the app as a first start would: nothing stored on this device yet. */

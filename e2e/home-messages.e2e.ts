@@ -78,9 +78,8 @@ test.describe('the messages tab and the message details', () => {
     await expectBadge(page, 0);
   });
 
-  test('a sender whose screen is not built yet, and a sender that is no app of the school', async ({ page, request }) => {
+  test('the attendance app\'s message, and a sender that is no app of the school', async ({ page, request }) => {
     await signInFresh(page, 'zhangwei');
-    // The attendance screens are not built yet: their "查看详情" opens nothing.
     await sendMessage(request, { userId: ZHANG.userId, targetId: 'attendance', senderUserId: '教职工考勤', text: '今日您尚未打卡', messageUId: 'ATT-1' });
     await sendMessage(request, { userId: ZHANG.userId, targetId: 'office', senderUserId: '校长办公室', text: '周一例会改到下午三点', messageUId: 'OFF-1' });
     await page.getByTestId('tab-button-message').click();
@@ -91,8 +90,11 @@ test.describe('the messages tab and the message details', () => {
 
     await openConversation(page, 'attendance');
     await page.getByText('查看详情').click();
+    // "教职工考勤" opens the check-in screen; this browser gives no position, which it says.
+    await expect(page.getByRole('heading', { name: '考勤打卡' })).toBeVisible();
+    await page.getByText('知道了', { exact: true }).click();
+    await goBack(page);
     await expect(page.getByTestId('message-ATT-1')).toBeVisible();
-    await expect(page.getByTestId('message-details')).toBeVisible();
     await goBack(page);
 
     await openConversation(page, 'office');
