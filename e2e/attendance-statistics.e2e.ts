@@ -49,8 +49,10 @@ async function pageBack(page: Page, back: number, shows: () => Promise<void>) {
 }
 
 test.describe('the school attendance statistics', () => {
-  test.beforeEach(async ({ page, request }) => {
-    await setSchoolTime(page, request, `${TODAY}T09:00:00`);
+  test.beforeEach(async ({ page, sim }) => {
+    // Under a fake running clock the pager's frame after its first layout can come late enough
+    // to cut a tab's page change short; these roads need only the day.
+    await setSchoolTime(page, sim, `${TODAY}T09:00:00`, { frozen: true });
   });
 
   test("shows today's figures, another day's, an earlier month's 1st, and the people behind a day", async ({ page, sim }) => {
