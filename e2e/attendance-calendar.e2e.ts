@@ -3,6 +3,7 @@ import { SPOTS } from '../tenant-sim/seed/attendance';
 import { type DayKind, dayKindsOf } from '../tenant-sim/seed/attendanceRecords';
 import { expect, test } from './fixtures';
 import { signInFresh } from './home';
+import { pageCalendarBack } from './monthPager';
 import { setSchoolTime } from './schoolClock';
 
 // 张伟's own attendance, from 考勤打卡's calendar icon: the day calendar dotted by the seed's
@@ -26,16 +27,6 @@ const timeline = (page: Page) => page.getByTestId('personal-daily');
 async function standAtTheGate(context: BrowserContext) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ ...SPOTS.gate, accuracy: 10 });
-}
-
-/** Pages the calendar to the month `back` months before the current one, as a swipe would. */
-async function pageBack(page: Page, back: number, shows: () => Promise<void>) {
-  await expect(async () => {
-    await page.getByTestId('personal-calendar.list').evaluate((list, months) => {
-      list.scrollLeft = (12 - months) * list.clientWidth;
-    }, back);
-    await shows();
-  }).toPass({ timeout: 20_000 });
 }
 
 const monthsAsked = async (sim: { requestsOf(type: string): Promise<{ query: [string, string][] }[]> }) =>
@@ -76,10 +67,10 @@ test.describe('the personal attendance calendar', () => {
     await page.getByTestId('map-dialog-close').click();
 
     // The month before, dotted from the answer asked for at opening.
-    await pageBack(page, 1, () => expect(dateLine(page)).toHaveText('2026年12月01日', { timeout: 2_000 }));
+    await pageCalendarBack(page, 'personal-calendar', 1, () => expect(dateLine(page)).toHaveText('2026年12月01日', { timeout: 2_000 }));
     for (const kind of ['late', 'leave', 'onTime'] as const) await expect.poll(() => dotColor(page, dayOf('2026-12', kind))).toBe(COLORS[kind]);
-    await pageBack(page, 2, () => expect(dateLine(page)).toHaveText('2026年11月01日', { timeout: 2_000 }));
-    await pageBack(page, 3, () => expect(dateLine(page)).toHaveText('2026年10月01日', { timeout: 2_000 }));
+    await pageCalendarBack(page, 'personal-calendar', 2, () => expect(dateLine(page)).toHaveText('2026年11月01日', { timeout: 2_000 }));
+    await pageCalendarBack(page, 'personal-calendar', 3, () => expect(dateLine(page)).toHaveText('2026年10月01日', { timeout: 2_000 }));
     await expect.poll(() => monthsAsked(sim)).toEqual(['2027-01', '2026-12', '2026-11', '2026-10', '2026-09']);
 
     await timeline(page).getByText('回到今天').click();

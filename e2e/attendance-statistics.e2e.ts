@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signInFresh } from './home';
+import { pageCalendarBack } from './monthPager';
 import { setSchoolTime } from './schoolClock';
 import { dayKindsOf } from '../tenant-sim/seed/attendanceRecords';
 
@@ -35,19 +36,6 @@ async function openStatistics(page: Page) {
   await expect(page.getByRole('heading', { name: '考勤统计' })).toBeVisible();
 }
 
-/**
- * Pages the day calendar to the month `back` months before the current one, as a swipe would
- * (its pages run from 12 months back to the current month), until `shows` holds.
- */
-async function pageBack(page: Page, back: number, shows: () => Promise<void>) {
-  await expect(async () => {
-    await page.getByTestId('school-calendar.list').evaluate((list, months) => {
-      list.scrollLeft = (12 - months) * list.clientWidth;
-    }, back);
-    await shows();
-  }).toPass({ timeout: 20_000 });
-}
-
 test.describe('the school attendance statistics', () => {
   test.beforeEach(async ({ page, sim }) => {
     // Under a fake running clock the pager's frame after its first layout can come late enough
@@ -79,7 +67,7 @@ test.describe('the school attendance statistics', () => {
     await expect(page.getByTestId('detail-list-1').getByTestId(`person-${ZHANG}`)).toBeVisible();
 
     await page.getByRole('link', { name: '考勤统计, back' }).click();
-    await pageBack(page, 1, () => expect(page.getByTestId('school-daily-date')).toHaveText('2026年12月01日', { timeout: 2_000 }));
+    await pageCalendarBack(page, 'school-calendar', 1, () => expect(page.getByTestId('school-daily-date')).toHaveText('2026年12月01日', { timeout: 2_000 }));
     await expect.poll(async () => (await sim.requestsOf('getcheckcount')).map((r) => Object.fromEntries(r.query).datetime)).toContain('2026-12-01');
     await dailyView(page).getByText('回到今天').click();
     await expect(page.getByTestId('school-daily-date')).toHaveText('2027年01月14日');

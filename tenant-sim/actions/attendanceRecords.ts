@@ -137,8 +137,17 @@ interface DayCounts {
   attended: number;
 }
 
+const noCounts = (): DayCounts => ({ expected: 0, normal: 0, late: 0, early: 0, missed: 0, leave: 0, out: 0, attended: 0 });
+
+/** What the days add up to, figure by figure. */
+function totalOf(days: DayRecords[]): DayCounts {
+  const sum = noCounts();
+  for (const day of days.map(countsOf)) for (const key of Object.keys(sum) as (keyof DayCounts)[]) sum[key] += day[key];
+  return sum;
+}
+
 function countsOf(records: DayRecords): DayCounts {
-  const counts: DayCounts = { expected: 0, normal: 0, late: 0, early: 0, missed: 0, leave: 0, out: 0, attended: 0 };
+  const counts = noCounts();
   if (records.kind === 'holiday') return counts;
   counts.expected = 1;
   for (const row of records.rows) {
@@ -194,14 +203,7 @@ function schoolCounts(school: SchoolState, datetime: string, today: string): { t
     .filter((teacher) => teacher.type === 0 && groupOf(teacher.id))
     .map((teacher) => {
       const days = monthRecords(school, teacher.id, month, today).filter((records) => datetime.length === 7 || records.day === datetime);
-      const counts = days.map(countsOf).reduce(
-        (sum, day) => {
-          for (const key of Object.keys(sum) as (keyof DayCounts)[]) sum[key] += day[key];
-          return sum;
-        },
-        { expected: 0, normal: 0, late: 0, early: 0, missed: 0, leave: 0, out: 0, attended: 0 } as DayCounts,
-      );
-      return { teacher, counts, any: days.length > 0 };
+      return { teacher, counts: totalOf(days), any: days.length > 0 };
     })
     .filter((entry) => entry.any);
 }
@@ -231,10 +233,7 @@ function detail(ctx: ActionContext & { user: TeacherSeed }, kind: 'day' | 'month
 
 /** The summary of a teacher's month, as the tenant words it: some values are numbers, some texts. */
 function monthSummary(records: DayRecords[]) {
-  const totals = records.map(countsOf).reduce((sum, day) => {
-    for (const key of Object.keys(sum) as (keyof DayCounts)[]) sum[key] += day[key];
-    return sum;
-  }, { expected: 0, normal: 0, late: 0, early: 0, missed: 0, leave: 0, out: 0, attended: 0 } as DayCounts);
+  const totals = totalOf(records);
   return [
     { name: '出勤天数', value: totals.attended },
     { name: '迟到次数', value: String(totals.late) },
@@ -256,27 +255,21 @@ function personalMonth(ctx: ActionContext & { user: TeacherSeed }): { records: D
   return { records: monthRecords(ctx.school, ctx.user.id, month!, today) };
 }
 
-export const attendanceRecordsActions: ActionModule = {
-  getmonthattendance_new: {
-    actsForUser: true,
-    methods: ['GET'],
-    handle: (ctx) => {
-      const month = personalMonth(ctx);
-      if (!('records' in month)) return month;
-      return ok({ Table: month.records.flatMap((day) => day.rows) });
-    },
+/** An action on the user's own month: its records, answered as `answer` makes them. */
+const ownMonth = (answer: (records: DayRecords[]) => unknown) => ({
+  actsForUser: true as const,
+  methods: ['GET'] as const,
+  handle: (ctx: ActionContext & { user: TeacherSeed }) => {
+    const month = personalMonth(ctx);
+    return 'records' in month ? ok(answer(month.records)) : month;
   },
+});
+
+export const attendanceRecordsActions: ActionModule = {
+  getmonthattendance_new: ownMonth((records) => ({ Table: records.flatMap((day) => day.rows) })),
 
   // Data is the summary as JSON text, the way the tenant hands it over.
-  getmonthstatistics: {
-    actsForUser: true,
-    methods: ['GET'],
-    handle: (ctx) => {
-      const month = personalMonth(ctx);
-      if (!('records' in month)) return month;
-      return ok(JSON.stringify(monthSummary(month.records)));
-    },
-  },
+  getmonthstatistics: ownMonth((records) => JSON.stringify(monthSummary(records))),
 
   getcheckcount: {
     actsForUser: true,

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/theme';
 import { monthLabel, monthTitle } from './calendarMonths';
+import { TitleLine } from './TitleLine';
 
 export interface MonthStripProps {
   /** The months, oldest first, "YYYY-MM". */
@@ -73,14 +74,7 @@ export const MonthStrip = memo(function MonthStrip({
 
   return (
     <View testID={testID}>
-      <View style={styles.header}>
-        <Text style={styles.title} testID={`${testID}-title`}>
-          {monthTitle(months[selected] ?? months[last])}
-        </Text>
-        <Pressable onPress={backToThisMonth} hitSlop={8}>
-          <Text style={styles.link}>回到本月</Text>
-        </Pressable>
-      </View>
+      <TitleLine title={monthTitle(months[selected] ?? months[last])} link="回到本月" onLink={backToThisMonth} testID={`${testID}-title`} />
       <ScrollView
         ref={scroller}
         horizontal
@@ -109,9 +103,6 @@ export const MonthStrip = memo(function MonthStrip({
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
-  title: { fontSize: 16, fontWeight: '600', color: colors.text },
-  link: { fontSize: 14, color: colors.primary },
   tab: { alignItems: 'center', paddingVertical: 8 },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   chosenCircle: { backgroundColor: colors.primary },

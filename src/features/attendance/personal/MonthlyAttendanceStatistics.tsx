@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { readAnswer } from '@/core/answer';
-import { colors } from '@/core/theme';
 import { useMounted } from '@/core/useMounted';
 import { getUser, px } from '@/core/utils';
 import { Empty, Loading } from '@/ui';
 import { MonthPager } from '@/ui/MonthPager';
 import { type AttendanceSlot, getAllMonthlyAttendanceData } from '../actions';
-import { dayAfterMonthChange, dayTitle, monthBefore, monthOfDay, todayText } from '../calendarMonths';
+import { dayTitle, monthBefore, monthOfDay, todayText } from '../calendarMonths';
+import { TitleLine } from '../TitleLine';
+import { useDaySelection } from '../useDaySelection';
 import { AttendanceTimeLine } from '../checkin/AttendanceTimeLine';
 import { MapAttendanceModal } from '../checkin/MapAttendanceModal';
 import { LOAD_FAILED, reportLoad } from '../useMonthSlots';
@@ -34,11 +35,9 @@ export async function loadMonth(month: string) {
  */
 export function MonthlyAttendanceStatistics() {
   const mounted = useMounted();
-  const [selected, setSelected] = useState(todayText);
   const [days, setDays] = useState<DayMap>({});
   const [shownRecord, setShownRecord] = useState<AttendanceSlot | undefined>(undefined);
   const [mapVisible, setMapVisible] = useState(false);
-  const backToToday = useRef(false);
 
   const getAttendanceData = useCallback(
     (month: string) => {
@@ -58,24 +57,9 @@ export function MonthlyAttendanceStatistics() {
     getAttendanceData(monthBefore(month));
   }, [getAttendanceData]);
 
-  const monthChange = useCallback(
-    (reported: string) => {
-      setSelected(dayAfterMonthChange(reported, todayText(), backToToday.current));
-      backToToday.current = false;
-      getAttendanceData(monthBefore(monthOfDay(reported)));
-    },
-    [getAttendanceData],
-  );
-
-  const dayPress = useCallback((day: string) => {
-    backToToday.current = false;
-    setSelected(day);
-  }, []);
-
-  const goToday = useCallback(() => {
-    backToToday.current = true;
-    setSelected(todayText());
-  }, []);
+  // A tap asks for nothing; paging to a month asks for the one before it, so one month stays loaded ahead.
+  const onMonth = useCallback((reported: string) => getAttendanceData(monthBefore(monthOfDay(reported))), [getAttendanceData]);
+  const { selected, dayPress, monthChange, backToToday } = useDaySelection({ onMonth });
 
   const showCheckMap = useCallback((record: AttendanceSlot) => {
     setShownRecord(record);
@@ -88,14 +72,7 @@ export function MonthlyAttendanceStatistics() {
 
   return (
     <View testID="personal-daily">
-      <View style={styles.dateLine}>
-        <Text style={styles.date} testID="personal-daily-date">
-          {dayTitle(selected)}
-        </Text>
-        <Pressable onPress={goToday} hitSlop={8}>
-          <Text style={styles.link}>回到今天</Text>
-        </Pressable>
-      </View>
+      <TitleLine title={dayTitle(selected)} link="回到今天" onLink={backToToday} testID="personal-daily-date" />
       <View style={styles.legend}>
         {LEGEND.map((row) => (
           <View key={row.text} style={styles.legendRow}>
@@ -126,9 +103,6 @@ export function MonthlyAttendanceStatistics() {
 }
 
 const styles = StyleSheet.create({
-  dateLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 15, paddingTop: 12 },
-  date: { fontSize: 16, fontWeight: '600', color: colors.text },
-  link: { fontSize: 14, color: colors.primary },
   legend: { paddingHorizontal: 15, paddingVertical: 8 },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   legendDot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useMounted } from '@/core/useMounted';
 import type { RootStackParamList } from '@/core/routes';
 import { px } from '@/core/utils';
-import { colors } from '@/core/theme';
 import { Empty, Loading, PrimaryButton } from '@/ui';
 import { MonthPager } from '@/ui/MonthPager';
 import { FigureGrid } from '../FigureGrid';
-import { dayAfterMonthChange, dayTitle, todayText } from '../calendarMonths';
+import { dayTitle, todayText } from '../calendarMonths';
+import { TitleLine } from '../TitleLine';
+import { useDaySelection } from '../useDaySelection';
 import { reportLoad } from '../useMonthSlots';
 import type { StatisticsItem } from './actions';
 import { loadFigures, schoolFigureColor, tabContentOf } from './statistics';
@@ -19,7 +20,6 @@ import { loadFigures, schoolFigureColor, tabContentOf } from './statistics';
  */
 export function MonthlyAttendanceStatistics({ onDetail }: { onDetail: (params: RootStackParamList['ATTENDANCE_TOTAL_DETAIL']) => void }) {
   const mounted = useMounted();
-  const [selected, setSelected] = useState(todayText);
   const [days, setDays] = useState<Readonly<Record<string, StatisticsItem[]>>>({});
   // One flag for every day load: the first answer after a selection clears it.
   const [loading, setLoading] = useState(true);
@@ -27,7 +27,6 @@ export function MonthlyAttendanceStatistics({ onDetail }: { onDetail: (params: R
   useEffect(() => {
     known.current = days;
   });
-  const backToToday = useRef(false);
 
   const load = useCallback(
     (day: string) => {
@@ -42,31 +41,9 @@ export function MonthlyAttendanceStatistics({ onDetail }: { onDetail: (params: R
     [mounted],
   );
 
+  // Every day selected, by a tap or by paging, is loaded (again).
+  const { selected, dayPress, monthChange, backToToday } = useDaySelection({ onSelected: load });
   useEffect(() => load(todayText()), [load]);
-
-  const dayChange = useCallback(
-    (day: string) => {
-      backToToday.current = false;
-      setSelected(day);
-      load(day);
-    },
-    [load],
-  );
-
-  const monthChange = useCallback(
-    (reported: string) => {
-      const day = dayAfterMonthChange(reported, todayText(), backToToday.current);
-      backToToday.current = false;
-      setSelected(day);
-      load(day);
-    },
-    [load],
-  );
-
-  const goToday = useCallback(() => {
-    backToToday.current = true;
-    setSelected(todayText());
-  }, []);
 
   const items = days[selected];
   const goToDetail = () => {
@@ -75,16 +52,9 @@ export function MonthlyAttendanceStatistics({ onDetail }: { onDetail: (params: R
 
   return (
     <View testID="school-daily">
-      <View style={styles.dateLine}>
-        <Text style={styles.date} testID="school-daily-date">
-          {dayTitle(selected)}
-        </Text>
-        <Pressable onPress={goToday} hitSlop={8}>
-          <Text style={styles.link}>回到今天</Text>
-        </Pressable>
-      </View>
+      <TitleLine title={dayTitle(selected)} link="回到今天" onLink={backToToday} testID="school-daily-date" />
       <View style={styles.calendar}>
-        <MonthPager selected={selected} onDayPress={dayChange} onMonthChange={monthChange} testID="school-calendar" />
+        <MonthPager selected={selected} onDayPress={dayPress} onMonthChange={monthChange} testID="school-calendar" />
       </View>
       <View style={styles.separator} />
       <Loading visible={loading} />
@@ -101,9 +71,6 @@ export function MonthlyAttendanceStatistics({ onDetail }: { onDetail: (params: R
 }
 
 const styles = StyleSheet.create({
-  dateLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
-  date: { fontSize: 16, fontWeight: '600', color: colors.text },
-  link: { fontSize: 14, color: colors.primary },
   calendar: { alignItems: 'center' },
   separator: { height: px(1), backgroundColor: '#E7E7E7', marginHorizontal: 15 },
   button: { marginHorizontal: 15, marginBottom: 15 },
