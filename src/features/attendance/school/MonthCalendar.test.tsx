@@ -73,6 +73,26 @@ describe('the day view', () => {
     await waitFor(() => expect(counts().at(-1)).toBe('2027-01-14'));
   });
 
+  it('shares one loading flag among the day loads: the first answer after a selection clears it', async () => {
+    const real = actions.getStatisticsAttendanceData;
+    const held = new Map<string, () => Promise<void>>();
+    jest.spyOn(actions, 'getStatisticsAttendanceData').mockImplementation(
+      (datetime) => new Promise((resolve) => held.set(datetime, () => real(datetime).then(resolve))),
+    );
+    await open({ sent: 0 });
+    await waitFor(() => expect(held.size).toBe(2));
+    await act(() => held.get('2027-01-14')!());
+    tapDay('2027-01-12');
+    tapDay('2027-01-13');
+    expect(shows(day, 'loading')).toBe(true);
+    await act(() => held.get('2027-01-12')!());
+    // The 13th is still on its way, and shows as a day without figures meanwhile.
+    expect(shows(day, 'loading')).toBe(false);
+    expect(shows(day, 'empty')).toBe(true);
+    await act(() => held.get('2027-01-13')!());
+    expect(day().getByTestId('school-daily-figures')).toBeTruthy();
+  });
+
   it('selects the 1st of an earlier month it pages to, and in the current month the day reported', async () => {
     await open();
     pageTo('2026-11-14');
