@@ -108,9 +108,15 @@ export type RootStackParamList = {
   HOME_SEARCH_HISTORY: undefined;
   SCANNER: { mode: ScannerMode; onDetect: (value: string) => unknown; onClose?: () => void };
   MY_ATTENDANCE: undefined;
-  MY_ATTENDANCE_CALENDAR: OpenParams;
+  MY_ATTENDANCE_CALENDAR: undefined;
   ATTENDANCE_TOTAL: undefined;
-  ATTENDANCE_TOTAL_DETAIL: OpenParams;
+  ATTENDANCE_TOTAL_DETAIL: {
+    /** "YYYY-MM-DD" for a day, "YYYY-MM" for a month. */
+    dateTime: string;
+    /** The JSON text of the figures whose people are listed, one tab each. */
+    tabContent: string;
+    pageType: 'daily' | 'monthly';
+  };
   /** Every parameter is a setting of the web view; `screenOptions` also sets the header. */
   WEB_VIEW: WebViewSettings & { screenOptions?: { title?: string; [option: string]: unknown } };
   ANNOUNCEMENT: undefined;

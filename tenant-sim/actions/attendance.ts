@@ -90,7 +90,7 @@ const minutesOf = (hhmm: string) => {
   return hours * 60 + minutes;
 };
 
-function groupOf(teacherId: string): AttendanceGroupSeed | undefined {
+export function groupOf(teacherId: string): AttendanceGroupSeed | undefined {
   return ATTENDANCE_GROUPS.find((group) => group.teacherIds.includes(teacherId));
 }
 
@@ -115,7 +115,7 @@ function checkOf(state: AttendanceState, teacherId: string, day: string, slotId:
 
 const windowText = (slot: SlotSeed) => `${slot.start.replace('.', ':')}-${slot.end.replace('.', ':')}`;
 
-function slotRow(group: AttendanceGroupSeed, slot: SlotSeed, day: string, weekday: number, check: Check | undefined) {
+export function slotRow(group: AttendanceGroupSeed, slot: SlotSeed, day: string, weekday: number, check: Check | undefined) {
   const isIn = slot.kind === 'in';
   return {
     dailyID: dailyIdOf(slot, day),

@@ -1,5 +1,6 @@
 import { accountActions } from './account';
 import { attendanceActions } from './attendance';
+import { attendanceRecordsActions } from './attendanceRecords';
 import { avatarActions } from './avatar';
 import { catalogueActions } from './catalogue';
 import { coreActions } from './core';
@@ -21,7 +22,7 @@ export type { Action, ActionContext, ActionModule, Answer, RawAnswer } from './t
 
 // One module per app feature, mirroring src/features/*. A new feature writes
 // `actions/<feature>.ts` exporting its ActionModule and lists it here.
-const MODULES: readonly ActionModule[] = [accountActions, attendanceActions, avatarActions, catalogueActions, coreActions, devicesActions, documentsActions, homeActions, leaveActions, messagesActions, noticesActions, photosActions, teachersActions, timetableActions, workflowActions, workflowDetailActions, workflowHandoverActions];
+const MODULES: readonly ActionModule[] = [accountActions, attendanceActions, attendanceRecordsActions, avatarActions, catalogueActions, coreActions, devicesActions, documentsActions, homeActions, leaveActions, messagesActions, noticesActions, photosActions, teachersActions, timetableActions, workflowActions, workflowDetailActions, workflowHandoverActions];
 
 function buildRegistry(modules: readonly ActionModule[]): ReadonlyMap<string, Action> {
   const registry = new Map<string, Action>();

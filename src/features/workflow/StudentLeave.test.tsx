@@ -3,6 +3,7 @@ import DatePicker from '@ant-design/react-native/lib/date-picker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { RootStackParamList } from '@/core/routes';
+import { fixDate } from '../../../test/clock';
 import { FAULTS, signedInAtDemo } from '../../../test/homeStack';
 import { renderStack, stubScreen } from '../../../test/navigation';
 import { withSchool } from '../../../test/sim';
@@ -13,25 +14,7 @@ import * as leaveActions from './leave/actions';
 import { RANGE_TEXTS } from './leave/rules';
 import StudentLeave, { STUDENT_LEAVE_TEXTS } from './StudentLeave';
 
-// Only the date is fixed: the school answers over real sockets and timers.
-const CLOCK_ONLY = [
-  'nextTick',
-  'setImmediate',
-  'clearImmediate',
-  'queueMicrotask',
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'hrtime',
-  'performance',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-] as const;
-beforeAll(() => jest.useFakeTimers({ now: new Date('2027-01-15T10:00:00'), doNotFake: [...CLOCK_ONLY] }));
-afterAll(() => jest.useRealTimers());
+fixDate('2027-01-15T10:00:00');
 
 const sim = withSchool();
 const shown = signedInAtDemo(sim, { drawnInFrames: [...DRAWN_IN_FRAMES, 'LeaveAvatar'] });
