@@ -29,7 +29,7 @@ async function open(items: unknown[], { pageType = 'monthly', dateTime = '2026-1
 const rowsOf = (tab: string) => (screen.queryByTestId(`detail-list-${tab}`) ? within(screen.getByTestId(`detail-list-${tab}`)).queryAllByTestId(/^person-/) : []);
 const names = (tab = '3') => [...new Set(rowsOf(tab).map((row) => within(row).getAllByText(/./)[0].props.children as string))];
 const countOf = (name: string, tab: string) => {
-  const row = rowsOf(tab).find((candidate) => within(candidate).queryByText(name));
+  const row = rowsOf(tab).find((candidate) => within(candidate).queryAllByText(name).length > 0);
   return within(row!).getAllByText(/./).at(-1)!.props.children;
 };
 const showTab = (label: string) => fireEvent.press(screen.getByTestId(`tab-${label}`));
