@@ -15,6 +15,7 @@ import { CHROMIUM_ARGS, CHROMIUM_PATH, SIM_PORT, TIME_ZONE } from '../playwright
 import { SPOTS } from '../tenant-sim/seed/attendance';
 import { startSim } from '../tenant-sim/server';
 import { exportBaseline, exportWeb, ROOT as root, serveFolder } from './benchSupport';
+import { signInAs } from './benchSignIn';
 
 const work = path.join(root, '.tmp', 'bench-checkin');
 const CPU_SLOWDOWN = 4;
@@ -110,14 +111,7 @@ async function main() {
     sim.setClock(NOON);
     const app = await throttled(browser, sim.origin, SPOTS.far);
     const { page, cdp } = app;
-    await page.goto('/');
-    await page.getByText('手动输入识别码').click();
-    await page.getByTestId('school-code-input').fill('demo');
-    await page.getByText('确定', { exact: true }).click();
-    await page.getByTestId('login-consent').click();
-    await page.getByTestId('login-username').fill('liuyang');
-    await page.getByTestId('login-password').fill('demo1234');
-    await page.getByTestId('login-submit').click();
+    await signInAs(page, 'liuyang');
     await page.getByText('教职工考勤', { exact: true }).click();
     await page.getByText('不在考勤范围内：', { exact: false }).waitFor({ timeout: 60_000 });
     const button = page.getByTestId('attendance-button');

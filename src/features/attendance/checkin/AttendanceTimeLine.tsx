@@ -23,7 +23,7 @@ const CHIP = {
   grey: { color: '#9A9A9A', backgroundColor: '#F5F4F4' },
   green: { color: '#68C23A', backgroundColor: '#F0FCE9' },
   red: { color: '#F56C6C', backgroundColor: '#FFEFF0' },
-  blue: { color: '#1B85FF', backgroundColor: '#E6F5FF' },
+  blue: { color: colors.primary, backgroundColor: '#E6F5FF' },
   orange: { color: '#EE9625', backgroundColor: '#FFF3E2' },
 } as const;
 

@@ -32,7 +32,7 @@ export interface ScheduleTableProps {
 const DAY_AREA = dayAreaWidth(SCREEN_WIDTH);
 const COLUMN = dayColumnWidth(SCREEN_WIDTH);
 const BLUE = colors.primary;
-const PLAIN = '#333';
+const PLAIN = colors.text;
 
 /**
  * The colour of each course name drawn, for the table's life. Names get their colour once,

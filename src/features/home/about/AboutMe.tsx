@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   name: { marginTop: 16, fontSize: 18, fontWeight: 'bold', color: colors.title },
   version: { marginTop: 8, fontSize: 12, color: colors.secondary, textAlign: 'center' },
   links: { flexDirection: 'row', justifyContent: 'center' },
-  link: { fontSize: 14, color: '#1B85FF' },
+  link: { fontSize: 14, color: colors.primary },
 });

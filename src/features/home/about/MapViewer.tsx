@@ -9,6 +9,7 @@ import type { LocationFix } from '@/platform/location/types';
 import { MapView } from '@/platform/map';
 import { permissions } from '@/platform/permissions';
 import type { PlatformPermission } from '@/platform/permissions/types';
+import { colors } from '@/core/theme';
 
 export const MAP_VIEWER_TEXTS = {
   serviceOff: '未开启定位服务',
@@ -85,7 +86,7 @@ export default function MapViewer() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   captionRow: { position: 'absolute', left: 16, right: 16, bottom: 50, alignItems: 'center' },
-  caption: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 3, overflow: 'hidden', backgroundColor: '#000000BF', color: '#FFFFFF', fontSize: 13 },
+  caption: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 3, overflow: 'hidden', backgroundColor: '#000000BF', color: colors.white, fontSize: 13 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { UserRecord } from '@/core/types';
 import { getServer, toast } from '@/core/utils';
 import { authorizeWeChat, signInWithWeChat, WECHAT_TEXTS, wechatUnavailable } from './wechat';
+import { colors } from '@/core/theme';
 
 interface Props {
   /** The sign-in screen's check of consent and school; it shows what it shows when it answers no. */
@@ -51,7 +52,7 @@ export function WeChatLogin(props: Props) {
   };
   return (
     <Pressable style={styles.button} onPress={press} accessibilityRole="button" accessibilityLabel="微信登录" testID="login-wechat">
-      <IconFill name="wechat" size={26} color="#FFFFFF" />
+      <IconFill name="wechat" size={26} color={colors.white} />
     </Pressable>
   );
 }

@@ -23,7 +23,7 @@ export const SEARCH_TEXTS = {
   nothing: '暂无相关内容',
 } as const;
 
-const HIGHLIGHT = '#1B85FF';
+const HIGHLIGHT = colors.primary;
 
 /** Searches the stored catalogue by name and keeps the recent search words; sends no request. */
 export default function SearchPage({ navigation }: Props) {
@@ -86,7 +86,7 @@ export default function SearchPage({ navigation }: Props) {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="search-page">
       <View style={styles.bar}>
         <View style={styles.field}>
-          <IconOutline name="search" size={16} color="#999" />
+          <IconOutline name="search" size={16} color={colors.placeholder} />
           <TextInput
             ref={input}
             style={styles.input}
@@ -95,7 +95,7 @@ export default function SearchPage({ navigation }: Props) {
             onFocus={() => setSearchMode(false)}
             onSubmitEditing={() => startSearch(keyword)}
             placeholder={SEARCH_TEXTS.placeholder}
-            placeholderTextColor="#999"
+            placeholderTextColor={colors.placeholder}
             returnKeyType="search"
             autoFocus
             testID="search-input"
@@ -124,7 +124,7 @@ export default function SearchPage({ navigation }: Props) {
             <View style={styles.historyTitle}>
               <Text style={styles.heading}>{SEARCH_TEXTS.history}</Text>
               <Pressable onPress={deleteHistory} hitSlop={8} accessibilityRole="button" accessibilityLabel="删除" testID="search-history-delete">
-                <IconOutline name="delete" size={18} color="#999" />
+                <IconOutline name="delete" size={18} color={colors.placeholder} />
               </Pressable>
             </View>
             <View style={styles.chips}>

@@ -108,7 +108,7 @@ function StudentRow({ student, onPress }: { student: StudentRecord; onPress: () 
             {student.S_Name}
           </Text>
           {student.S_Sex ? (
-            <IconOutline name="man" size={14} color="#1B85FF" testID="Male" />
+            <IconOutline name="man" size={14} color={colors.primary} testID="Male" />
           ) : (
             <IconOutline name="woman" size={14} color="#F56C9B" testID="Female" />
           )}

@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, color: colors.title, marginBottom: 4 },
   specialty: { fontSize: 12, color: colors.placeholder },
   pill: { paddingHorizontal: 10, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: '#E6F5FF' },
-  pillText: { fontSize: 12, color: '#108EE9' },
+  pillText: { fontSize: 12, color: colors.dialogOk },
 });
