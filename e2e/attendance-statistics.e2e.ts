@@ -38,9 +38,9 @@ async function openStatistics(page: Page) {
 
 test.describe('the school attendance statistics', () => {
   test.beforeEach(async ({ page, sim }) => {
-    // Under a fake running clock the pager's frame after its first layout can come late enough
-    // to cut a tab's page change short; these roads need only the day.
-    await setSchoolTime(page, sim, `${TODAY}T09:00:00`, { frozen: true });
+    // These roads need only the school's day; the page's timers and frames stay its own, so
+    // the tab pager's and the calendar's scrolling run as in a phone's browser.
+    await setSchoolTime(page, sim, `${TODAY}T09:00:00`);
   });
 
   test("shows today's figures, another day's, an earlier month's 1st, and the people behind a day", async ({ page, sim }) => {
