@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { readAnswer } from '@/core/answer';
 import { useMounted } from '@/core/useMounted';
+import { colors } from '@/core/theme';
 import { getUser, px } from '@/core/utils';
 import { Empty, Loading } from '@/ui';
 import { MonthPager } from '@/ui/MonthPager';
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
   legend: { paddingHorizontal: 15, paddingVertical: 8 },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   legendDot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },
-  legendText: { fontSize: 12, color: '#666' },
+  legendText: { fontSize: 12, color: colors.secondary },
   calendar: { alignItems: 'center' },
   separator: { height: px(1), backgroundColor: '#E7E7E7', marginHorizontal: 15 },
 });

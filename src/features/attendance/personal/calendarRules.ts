@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { Reading } from '@/core/answer';
+import { colors } from '@/core/theme';
 import type { FigureColors } from '../FigureGrid';
 import type { AttendanceSlot } from '../actions';
 import { DAY_FORMAT, daysOfMonth } from '../calendarMonths';
@@ -21,7 +22,7 @@ export function getItemState(ismustcheck: unknown, isunusual: unknown): RecordSt
   return isunusual === 0 || isunusual === 1 || isunusual === 2 ? row[isunusual] : undefined;
 }
 
-export const STATE_COLORS = { 3: '#EE9625', 2: '#6C748E', 1: '#1B85FF', 0: '#fff' } as const;
+export const STATE_COLORS = { 3: '#EE9625', 2: '#6C748E', 1: colors.primary, 0: colors.white } as const;
 
 /** One day of the calendar: its records in answer order and, in the same order, their states. */
 export interface DayEntry {
@@ -81,8 +82,8 @@ const WARNINGS = ['迟到次数', '早退次数', '缺卡次数', '工时不足'
 /** A value whose integer part is 0 is pale with its label; warnings orange; the rest dark. */
 export function getColor(item: PersonalFigure): FigureColors {
   if (Number.parseInt(String(item.value), 10) === 0) return { value: '#CCC', name: '#CCC' };
-  if (WARNINGS.includes(item.name)) return { value: '#EE9625', name: '#999' };
-  return { value: '#333', name: '#999' };
+  if (WARNINGS.includes(item.name)) return { value: '#EE9625', name: colors.placeholder };
+  return { value: colors.text, name: colors.placeholder };
 }
 
 /** Reads the month summary, whose `Data` is JSON text of a list; anything else is a failed load. */

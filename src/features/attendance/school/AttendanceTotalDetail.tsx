@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10, borderBottomWidth: px(1), borderBottomColor: '#E7E7E7' },
   name: { flex: 1, marginLeft: 12, fontSize: 15, color: colors.text },
-  count: { fontSize: 14, color: '#999' },
+  count: { fontSize: 14, color: colors.placeholder },
 });

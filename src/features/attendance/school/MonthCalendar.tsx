@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', margin: 15, padding: 3, borderRadius: 6, backgroundColor: '#E9EBEF' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 5 },
   chosenTab: { backgroundColor: colors.white },
-  tabText: { fontSize: 15, color: '#999' },
-  chosenText: { color: '#333' },
+  tabText: { fontSize: 15, color: colors.placeholder },
+  chosenText: { color: colors.text },
   card: { marginHorizontal: 15, marginBottom: 15, borderRadius: 8, backgroundColor: colors.white, overflow: 'hidden' },
   hidden: { display: 'none' },
 });

@@ -1,4 +1,5 @@
 import { readAnswer } from '@/core/answer';
+import { colors } from '@/core/theme';
 import type { FigureColors } from '../FigureGrid';
 import { LOAD_FAILED } from '../useMonthSlots';
 import { getStatisticsAttendanceData, type StatisticsItem } from './actions';
@@ -19,7 +20,7 @@ export async function loadFigures(datetime: string) {
 
 /** A figure's value is grey when it is the number 0, dark otherwise; its label always grey. */
 export function schoolFigureColor(item: StatisticsItem): FigureColors {
-  return { value: item.value === 0 ? '#999' : '#333', name: '#999' };
+  return { value: item.value === 0 ? colors.placeholder : colors.text, name: colors.placeholder };
 }
 
 /** What the detail screen gets of a figure set: the JSON text of the items. */
