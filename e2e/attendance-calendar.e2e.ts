@@ -18,8 +18,9 @@ const COLORS: Partial<Record<DayKind, string>> = { late: 'rgb(238, 150, 37)', le
 const dayOf = (month: string, kind: DayKind) => [...dayKindsOf(ZHANG, month, TODAY)].find(([day, k]) => k === kind && day < TODAY)![0];
 
 const day = (page: Page, date: string) => page.getByTestId(`personal-calendar.item_${date.slice(0, 7)}.day_${date}`);
-/** The colour of a day's dot, drawn after its number. */
-const dotColor = (page: Page, date: string) => day(page, date).evaluate((cell) => getComputedStyle(cell.children[1] as Element).backgroundColor);
+/** The colour of a day's dot, drawn after its number ("none" without a dot). */
+const dotColor = (page: Page, date: string) =>
+  day(page, date).evaluate((cell) => (cell.children[1] ? getComputedStyle(cell.children[1]).backgroundColor : 'none'));
 const dateLine = (page: Page) => page.getByTestId('personal-daily-date');
 const dayTitle = (date: string) => `${date.slice(0, 4)}年${date.slice(5, 7)}月${date.slice(8)}日`;
 const timeline = (page: Page) => page.getByTestId('personal-daily');
@@ -53,6 +54,8 @@ test.describe('the personal attendance calendar', () => {
     await expect(timeline(page).getByText('迟到已打卡')).toBeVisible();
     await expect(timeline(page).getByText('待打卡')).toBeVisible();
     for (const kind of ['late', 'leave', 'onTime'] as const) await expect.poll(() => dotColor(page, dayOf('2027-01', kind))).toBe(COLORS[kind]);
+    // Today, still being checked, has no state colour of its own.
+    expect(Object.values(COLORS)).not.toContain(await dotColor(page, TODAY));
     expect(await monthsAsked(sim)).toEqual(['2027-01', '2026-12']);
 
     await day(page, dayOf('2027-01', 'late')).click();
@@ -79,7 +82,7 @@ test.describe('the personal attendance calendar', () => {
     await expect(timeline(page).getByText('迟到已打卡')).toBeVisible();
   });
 
-  test('under 月: the strip ends at this month with its figures, an older month, and 回到本月', async ({ page }) => {
+  test('under 月: the strip ends at this month with its figures, an older month, and 回到本月', async ({ page, sim }) => {
     await page.getByTestId('attendance-calendar').click();
     await page.getByText('月', { exact: true }).click();
     const monthly = page.getByTestId('personal-monthly');
@@ -87,12 +90,50 @@ test.describe('the personal attendance calendar', () => {
     await expect(page.getByTestId('personal-months-title')).toHaveText('2027年01月');
     await expect(page.getByTestId('personal-figures-迟到次数')).toBeVisible();
 
-    await monthly.getByTestId('personal-months-2026-03').click();
-    await expect(page.getByTestId('personal-months-title')).toHaveText('2026年03月');
+    await monthly.getByTestId('personal-months-2026-08').click();
+    await expect(page.getByTestId('personal-months-title')).toHaveText('2026年08月');
     // Every past month holds two late days.
     await expect(page.getByTestId('personal-figures-迟到次数')).toHaveText('2迟到次数');
+
+    // Over to 日 and back: the same day, no month asked for again, and the strip where it was.
+    await page.getByText('日', { exact: true }).click();
+    await expect(dateLine(page)).toHaveText(dayTitle(TODAY));
+    await expect(day(page, TODAY)).toBeInViewport();
+    await page.getByText('月', { exact: true }).click();
+    await expect(page.getByTestId('personal-months-title')).toHaveText('2026年08月');
+    await expect(monthly.getByTestId('personal-months-2026-08')).toBeInViewport();
+    expect(await monthsAsked(sim)).toEqual(['2027-01', '2026-12']);
+
     await monthly.getByText('回到本月').click();
     await expect(page.getByTestId('personal-months-title')).toHaveText('2027年01月');
     await expect(monthly.getByTestId('personal-months-2027-01')).toBeInViewport();
+  });
+
+  test.describe('when the school refuses or fails', () => {
+    test.use({ expectedErrors: [/status of 500/] });
+
+    test('says what the school answered, or that the request failed, and keeps the month loading', async ({ page, sim }) => {
+      // Both months asked for at opening are refused.
+      await sim.injectFault({ type: 'getmonthattendance_new', kind: 'refuse', msg: '考勤记录维护中', times: 2 });
+      await page.getByTestId('attendance-calendar').click();
+      await expect(page.getByText('考勤记录维护中').first()).toBeVisible();
+      await expect(timeline(page).getByTestId('loading')).toBeVisible();
+
+      await page.getByText('月', { exact: true }).click();
+      const monthly = page.getByTestId('personal-monthly');
+      await expect(page.getByTestId('personal-figures-迟到次数')).toBeVisible();
+      // Older months, answered with an error and with a page that is not the school's JSON.
+      for (const [fault, month] of [[{ kind: 'status', status: 500 }, '2026-03'], [{ kind: 'nonjson' }, '2026-04']] as const) {
+        await expect(page.getByText('接口获取失败')).toHaveCount(0);
+        await sim.injectFault({ type: 'getmonthstatistics', ...fault, times: 1 });
+        await monthly.getByTestId(`personal-months-${month}`).click();
+        await expect(page.getByText('接口获取失败')).toBeVisible();
+        await expect(monthly.getByTestId('loading')).toBeVisible();
+        await expect(page.getByTestId('personal-figures-迟到次数')).toHaveCount(0);
+      }
+      // Chosen again, the current month loads.
+      await monthly.getByText('回到本月').click();
+      await expect(page.getByTestId('personal-figures-迟到次数')).toBeVisible();
+    });
   });
 });

@@ -67,6 +67,8 @@ test.describe('the school attendance statistics', () => {
     await expect(page.getByTestId('detail-list-1').getByTestId(`person-${ZHANG}`)).toBeVisible();
 
     await page.getByRole('link', { name: '考勤统计, back' }).click();
+    // The day chosen before stays chosen.
+    await expect(page.getByTestId('school-daily-date')).toHaveText(`${LEAVE_DAY.slice(0, 4)}年${LEAVE_DAY.slice(5, 7)}月${LEAVE_DAY.slice(8)}日`);
     await pageCalendarBack(page, 'school-calendar', 1, () => expect(page.getByTestId('school-daily-date')).toHaveText('2026年12月01日', { timeout: 2_000 }));
     await expect.poll(async () => (await sim.requestsOf('getcheckcount')).map((r) => Object.fromEntries(r.query).datetime)).toContain('2026-12-01');
     await dailyView(page).getByText('回到今天').click();

@@ -45,6 +45,14 @@ function isEnvelope(body: unknown): body is Partial<ResponseEnvelope<unknown>> {
 
 const textOf = (msg: unknown) => (typeof msg === 'string' ? msg : '');
 
+/**
+ * The entries of a list read from an answer that are objects (a `null` or a number among rows
+ * would break whatever reads their fields); undefined when the value is not a list.
+ */
+export function recordsOf<T extends object>(value: unknown): T[] | undefined {
+  return Array.isArray(value) ? value.filter((entry): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry)) : undefined;
+}
+
 /** Reads an answer that has arrived. */
 export function readBody<T>(body: unknown, options: ReadOptions): Reading<NonNullable<T>> {
   const { failure, checkResult = true, requireData = true } = options;

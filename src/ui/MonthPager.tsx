@@ -1,5 +1,6 @@
-import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import dayjs from 'dayjs';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 import { SCREEN_WIDTH } from '@/core/constants';
 import { colors } from '@/core/theme';
 import { CalendarList, type DateData } from './calendar';
@@ -33,6 +34,11 @@ const noHeader = () => null;
  * Days travel as "YYYY-MM-DD" texts. The library reads such a text as a UTC midnight and
  * reports days by the same reading, so the texts it gives back name the right calendar day in
  * any zone; its millisecond timestamps are never used.
+ *
+ * In the browser a hidden view (a view switched off, a screen covered by another) is laid out
+ * 0 wide and loses its scroll offset and the months it drew, so the pager would come back on
+ * its oldest month or on none; it is drawn afresh on the selected day's month when it shows
+ * again, reaching the same months. A phone keeps covered and switched-off views drawn.
  */
 export const MonthPager = memo(function MonthPager({
   selected,
@@ -46,15 +52,36 @@ export const MonthPager = memo(function MonthPager({
   const markedDates = useMemo(() => pagerMarks(selected, dots, selectedColor), [selected, dots, selectedColor]);
   const handleDay = useCallback((day: DateData) => onDayPress(day.dateString), [onDayPress]);
   const handleMonth = useCallback((day: DateData) => onMonthChange(day.dateString), [onMonthChange]);
+
+  // The months reached are fixed by the month the pager opened on.
+  const opened = useRef(selected.slice(0, 7));
+  const shown = useRef({ selected, hidden: false });
+  shown.current.selected = selected;
+  const [drawing, setDrawing] = useState({ generation: 0, ahead: 0 });
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const state = shown.current;
+    if (!(event.nativeEvent.layout.width > 0)) {
+      state.hidden = true;
+      return;
+    }
+    if (!state.hidden) return;
+    state.hidden = false;
+    // Drawn again on the selected day's month, over the same months as before.
+    const ahead = dayjs(`${opened.current}-01`).diff(dayjs(`${state.selected.slice(0, 7)}-01`), 'month');
+    setDrawing((before) => ({ generation: before.generation + 1, ahead }));
+  }, []);
+
   return (
     <CalendarList
+      key={drawing.generation}
+      onLayout={onLayout}
       testID={testID}
       horizontal
       pagingEnabled
       calendarWidth={WIDTH}
       style={styles.list}
-      pastScrollRange={pastMonths}
-      futureScrollRange={0}
+      pastScrollRange={pastMonths - drawing.ahead}
+      futureScrollRange={drawing.ahead}
       firstDay={1}
       hideArrows
       renderHeader={noHeader}

@@ -23,11 +23,13 @@ function Grid<F extends Figure>({ items, colorOf, testID = 'figures' }: FigureGr
   return (
     <View style={styles.grid} testID={testID}>
       {items.map((item, index) => {
-        const color = colorOf(item);
+        // Named apart from `.value`, which inline styles reserve for animated values.
+        const { value: valueColor, name: nameColor } = colorOf(item);
+        const name = String(item.name ?? '');
         return (
-          <View key={`${item.name}-${index}`} style={styles.cell} testID={`${testID}-${item.name}`}>
-            <Text style={[styles.value, { color: color.value }]}>{String(item.value ?? '')}</Text>
-            <Text style={[styles.name, { color: color.name }]}>{item.name}</Text>
+          <View key={`${name}-${index}`} style={styles.cell} testID={`${testID}-${name}`}>
+            <Text style={[styles.value, { color: valueColor }]}>{String(item.value ?? '')}</Text>
+            <Text style={[styles.name, { color: nameColor }]}>{name}</Text>
           </View>
         );
       })}

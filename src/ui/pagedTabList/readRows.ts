@@ -1,4 +1,4 @@
-import { type Reading, type ReadOptions, readAnswer } from '@/core/answer';
+import { type Reading, type ReadOptions, readAnswer, recordsOf } from '@/core/answer';
 import type { ResponseEnvelope, TenantAnswer } from '@/core/request';
 
 export interface ReadRowsOptions<Data> extends ReadOptions {
@@ -32,8 +32,8 @@ export async function readRows<Row, Data = unknown>(
   if (reading.kind !== 'ok') return reading;
   // Without `requireData` the data may be absent: then there is no row list either.
   const data = reading.data as Data | undefined;
-  const found = data === undefined || data === null ? undefined : rows ? rows(data) : data;
-  if (Array.isArray(found)) return { kind: 'ok', data: found as Row[], msg: reading.msg };
+  const found = recordsOf<Row & object>(data === undefined || data === null ? undefined : rows ? rows(data) : data);
+  if (found) return { kind: 'ok', data: found, msg: reading.msg };
   if (missingRows === 'failed') return { kind: 'failed', message: options.failure, reason: 'noData' };
   return { kind: 'ok', data: [], msg: reading.msg };
 }

@@ -38,6 +38,22 @@ const tapDay = (day: string) => act(() => pager().props.onDayPress({ dateString:
 const hidden = (node: { props: { [name: string]: any } }) => StyleSheet.flatten(node.props.style)?.display === 'none';
 const dotsOf = () => pager().props.markedDates as Record<string, { dotColor?: string; selected?: boolean }>;
 
+type MonthAnswer = Awaited<ReturnType<typeof actions.getAllMonthlyAttendanceData>>;
+
+/** Holds every month request until the test settles it, with the school's answer or another. */
+function holdMonths() {
+  const real = actions.getAllMonthlyAttendanceData;
+  const held: { month: string; real: () => Promise<MonthAnswer>; settle: (answer: Promise<MonthAnswer>) => Promise<void> }[] = [];
+  jest.spyOn(actions, 'getAllMonthlyAttendanceData').mockImplementation(
+    (openid, date) =>
+      new Promise((resolve, reject) => {
+        const answer = () => real(openid, date);
+        held.push({ month: String(date).slice(0, 7), real: answer, settle: (next) => next.then(resolve, reject).then(() => undefined) });
+      }),
+  );
+  return held;
+}
+
 describe('the day calendar', () => {
   it('opens on today, asking for this month and the one before at once, and the month figures', async () => {
     await open();
@@ -103,16 +119,7 @@ describe('the day calendar', () => {
   });
 
   it('keeps the answer that comes last for the same days, and a failed one leaves them as they were', async () => {
-    const real = actions.getAllMonthlyAttendanceData;
-    type Answer = Awaited<ReturnType<typeof real>>;
-    const held: { month: string; real: () => Promise<Answer>; settle: (answer: Promise<Answer>) => Promise<void> }[] = [];
-    jest.spyOn(actions, 'getAllMonthlyAttendanceData').mockImplementation(
-      (openid, date) =>
-        new Promise((resolve, reject) => {
-          const answer = () => real(openid, date);
-          held.push({ month: String(date).slice(0, 7), real: answer, settle: (next) => next.then(resolve, reject).then(() => undefined) });
-        }),
-    );
+    const held = holdMonths();
     await renderStack([{ name: 'MY_ATTENDANCE_CALENDAR', component: MonthCalendar }]);
     await waitFor(() => expect(held).toHaveLength(2));
     pageTo('2024-04-15');
@@ -131,6 +138,24 @@ describe('the day calendar', () => {
     await act(() => held[2].settle(Promise.reject(new Error('dropped'))));
     expect(hidden(daily().getByTestId('empty'))).toBe(false);
     expect(shown.toasts.texts).toEqual(['接口获取失败']);
+  });
+
+  it.each([
+    ['a refusal', (answer: MonthAnswer) => Promise.resolve({ ...answer, data: { Result: false, Msg: '考勤记录维护中', Data: null } } as MonthAnswer), '考勤记录维护中'],
+    ['a request that fails', () => Promise.reject(new Error('dropped')), '接口获取失败'],
+  ])('asked again for a loaded month, %s leaves its days as they were', async (_, failed, text) => {
+    const held = holdMonths();
+    await renderStack([{ name: 'MY_ATTENDANCE_CALENDAR', component: MonthCalendar }]);
+    await waitFor(() => expect(held).toHaveLength(2));
+    await act(() => held[1].settle(held[1].real()));
+    pageTo('2024-04-15');
+    pageTo('2024-05-15');
+    await waitFor(() => expect(held.map((entry) => entry.month)).toEqual(['2024-05', '2024-04', '2024-03', '2024-04']));
+    tapDay(aprilDay('late'));
+    expect(daily().getByText('迟到')).toBeTruthy();
+    await act(async () => held[3].settle(failed(await held[3].real())));
+    expect(daily().getByText('迟到')).toBeTruthy();
+    expect(shown.toasts.texts).toEqual([text]);
   });
 });
 

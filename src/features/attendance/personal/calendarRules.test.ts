@@ -1,6 +1,6 @@
 import { schoolFigureColor } from '../school/statistics';
 import type { AttendanceSlot } from '../actions';
-import { dayColor, getColor, getItemState, mergeMonth, summaryFigures } from './calendarRules';
+import { dayColor, getColor, getItemState, mergeMonth, monthRows, summaryFigures } from './calendarRules';
 
 const row = (checkDay: string, ismustcheck: number, isunusual: number) => ({ checkDay, ismustcheck, isunusual }) as AttendanceSlot;
 
@@ -52,6 +52,14 @@ describe('merging a month into the day map', () => {
     expect(days['2024-03-05']).toEqual({ records: [], states: [] });
   });
 
+  it('leaves out entries that are not rows, and rows without a readable day', () => {
+    const table = [null, 3, { ismustcheck: 1, isunusual: 1 }, row('not a day', 1, 1), row('2024-03-05T00:00:00', 1, 1)];
+    const reading = monthRows({ kind: 'ok', data: { Table: table as AttendanceSlot[] }, msg: '' });
+    const days = mergeMonth({}, '2024-03', reading.kind === 'ok' ? reading.data : []);
+    expect(Object.keys(days)).toHaveLength(31);
+    expect(Object.values(days).flatMap((entry) => entry.records)).toEqual([table[4]]);
+  });
+
   it('reads the day of a local date-time without a zone as that day', () => {
     expect(Object.keys(mergeMonth({}, '2024-03', [row('2024-03-31T00:00:00', 1, 0)])['2024-03-31'].records)).toHaveLength(1);
   });
@@ -78,6 +86,10 @@ describe('figure colours', () => {
 });
 
 describe('the month summary', () => {
+  it('keeps only the figures among the entries', () => {
+    expect(summaryFigures({ kind: 'ok', data: '[null,1,{"name":"迟到次数","value":1}]', msg: '' })).toMatchObject({ kind: 'ok', data: [{ name: '迟到次数', value: 1 }] });
+  });
+
   it.each([
     ['a list', '[{"name":"迟到次数","value":"1"}]', 'ok'],
     ['an empty list', '[]', 'ok'],

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { Reading } from '@/core/answer';
+import { type Reading, recordsOf } from '@/core/answer';
 import { colors } from '@/core/theme';
 import type { FigureColors } from '../FigureGrid';
 import type { AttendanceSlot } from '../actions';
@@ -49,13 +49,17 @@ export function dayDots(days: DayMap, today: string): Record<string, string> {
 /**
  * A month's answer merged into the day map: every day of the month gets an entry (so a day
  * without records shows as such), each row goes under the day of its own `checkDay` (a row of
- * another month included), and the new entries replace those of the same days.
+ * another month included; a row without a readable `checkDay` is left out), and the new
+ * entries replace those of the same days.
  */
 export function mergeMonth(days: DayMap, month: string, rows: readonly AttendanceSlot[]): DayMap {
   const entries: Record<string, DayEntry> = {};
   for (const day of daysOfMonth(month)) entries[day] = { records: [], states: [] };
   for (const row of rows) {
-    const day = dayjs(row.checkDay).format(DAY_FORMAT);
+    // A row without a readable day belongs to none (dayjs would read a missing one as now).
+    const when = typeof row.checkDay === 'string' ? dayjs(row.checkDay) : undefined;
+    if (!when?.isValid()) continue;
+    const day = when.format(DAY_FORMAT);
     const entry = (entries[day] ??= { records: [], states: [] });
     entry.records.push(row);
     entry.states.push(getItemState(row.ismustcheck, row.isunusual));
@@ -66,9 +70,9 @@ export function mergeMonth(days: DayMap, month: string, rows: readonly Attendanc
 /** Reads a month's answer: its rows, or a failed load when `Data.Table` is not a list. */
 export function monthRows(reading: Reading<{ Table?: AttendanceSlot[] | null }>): Reading<AttendanceSlot[]> {
   if (reading.kind !== 'ok') return reading;
-  const table: unknown = reading.data.Table;
-  if (!Array.isArray(table)) return { kind: 'failed', message: '接口获取失败', reason: 'noData' };
-  return { ...reading, data: table as AttendanceSlot[] };
+  const table = recordsOf<AttendanceSlot>(reading.data.Table);
+  if (!table) return { kind: 'failed', message: '接口获取失败', reason: 'noData' };
+  return { ...reading, data: table };
 }
 
 /** A personal figure: its label and value. */
@@ -95,6 +99,7 @@ export function summaryFigures(reading: Reading<string>): Reading<PersonalFigure
   } catch {
     items = undefined;
   }
-  if (!Array.isArray(items)) return { kind: 'failed', message: '接口获取失败', reason: 'notJson' };
-  return { ...reading, data: items as PersonalFigure[] };
+  const figures = recordsOf<PersonalFigure>(items);
+  if (!figures) return { kind: 'failed', message: '接口获取失败', reason: 'notJson' };
+  return { ...reading, data: figures };
 }

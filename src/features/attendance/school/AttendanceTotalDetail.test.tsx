@@ -126,22 +126,30 @@ describe('the search', () => {
   });
 });
 
-describe('failing loads', () => {
+describe.each([
+  ['monthly', 'getmonthcheckcount_new', '2026-12'],
+  ['daily', 'getabnormalityofattendancecount_new', '2027-01-13'],
+] as const)('failing loads of a %s figure', (pageType, type, dateTime) => {
   it.each(FAULTS)('answered by %s: the tab shows nobody, with the text of the failure', async (_, fault) => {
-    sim.injectFault({ type: 'getmonthcheckcount_new', ...fault });
-    await open([LATE]);
-    await waitFor(() => expect(detailsSent()).toHaveLength(1));
+    sim.injectFault({ type, ...fault });
+    await open([LATE], { pageType, dateTime });
+    await waitFor(() => expect(sent(type)).toHaveLength(1));
     await settled();
     expect(names()).toEqual([]);
     const expected = fault.kind === 'nodata' ? [] : fault.kind === 'refuse' ? ['服务器繁忙'] : ['接口获取失败'];
     await waitFor(() => expect(shown.toasts.texts).toEqual(expected));
   });
+});
 
-  it('an accepted answer whose people are not a list shows nobody, without a failure', async () => {
-    jest.spyOn(actions, 'getStatisticsAttendanceDetail').mockResolvedValue({ data: { Result: true, Msg: '', Data: { Name: '张伟' } as never }, status: 200, headers: {}, url: '' });
+describe('accepted answers that are not lists of people', () => {
+  it.each([
+    ['an object', { Name: '张伟' }, []],
+    ['a list holding entries that are not people', [null, 3, { Name: '张伟', Value: 'p-1', count: 2 }], ['张伟']],
+  ])('%s: the people among it, without a failure', async (_, Data, expected) => {
+    jest.spyOn(actions, 'getStatisticsAttendanceDetail').mockResolvedValue({ data: { Result: true, Msg: '', Data: Data as never }, status: 200, headers: {}, url: '' });
     await open([LATE]);
     await settled();
-    expect(names()).toEqual([]);
+    await waitFor(() => expect(names()).toEqual(expected));
     expect(shown.toasts.texts).toEqual([]);
   });
 });

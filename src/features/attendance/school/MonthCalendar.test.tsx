@@ -47,9 +47,9 @@ describe('the day view', () => {
     expect(shows(day, 'loading')).toBe(false);
   });
 
-  it('draws a 0 in grey and any other value dark', async () => {
+  it('draws a 0 in grey and any other value dark, and leaves out entries that are not figures', async () => {
     jest.spyOn(actions, 'getStatisticsAttendanceData').mockImplementation(async () => ({
-      data: { Result: true, Msg: '', Data: [{ name: '迟到', value: 0, checktype: '3' }, { name: '请假', value: 2, checktype: '6' }] },
+      data: { Result: true, Msg: '', Data: [null, { name: '迟到', value: 0, checktype: '3' }, 7, { name: '请假', value: 2, checktype: '6' }] as never },
       status: 200,
       headers: {},
       url: '',
@@ -58,6 +58,7 @@ describe('the day view', () => {
     await waitFor(() => expect(day().getByTestId('school-daily-figures')).toBeTruthy());
     expect(figureColor('school-daily-figures', '迟到')).toBe('#999');
     expect(figureColor('school-daily-figures', '请假')).toBe('#333');
+    expect(within(day().getByTestId('school-daily-figures')).getAllByText(/\S/)).toHaveLength(4);
   });
 
   it('shows a day loaded before at once and asks for it again; an unknown day loads under the spinner', async () => {

@@ -1,3 +1,4 @@
+import { recordsOf } from '@/core/answer';
 import type { LoadRows, TabEntry, TabQuery } from '@/ui/pagedTabList';
 import { readRows } from '@/ui/pagedTabList';
 import { LOAD_FAILED } from '../useMonthSlots';
@@ -20,10 +21,7 @@ export function detailTabs(tabContent: string): DetailTab[] {
   } catch {
     return [];
   }
-  if (!Array.isArray(items)) return [];
-  return (items as Partial<StatisticsItem>[])
-    .filter((item) => item !== null && typeof item === 'object')
-    .map((item) => ({ key: String(item.checktype), label: String(item.name ?? '') }));
+  return (recordsOf<Partial<StatisticsItem>>(items) ?? []).map((item) => ({ key: String(item.checktype), label: String(item.name ?? '') }));
 }
 
 export const detailType = (pageType: 'daily' | 'monthly'): StatisticsDetailType =>

@@ -1,4 +1,4 @@
-import { readAnswer } from '@/core/answer';
+import { readAnswer, recordsOf } from '@/core/answer';
 import { colors } from '@/core/theme';
 import type { FigureColors } from '../FigureGrid';
 import { LOAD_FAILED } from '../useMonthSlots';
@@ -9,13 +9,13 @@ export const SCHOOL_MONTHS = 36;
 
 /**
  * The figures of a day or a month. An accepted answer without a list of figures (no `Data`,
- * or one that is not a list) is a day or month without figures.
+ * or one that is not a list) is a day or month without figures; entries that are not objects
+ * are left out.
  */
 export async function loadFigures(datetime: string) {
   const reading = await readAnswer<StatisticsItem[]>(getStatisticsAttendanceData(datetime), { failure: LOAD_FAILED, requireData: false });
   if (reading.kind !== 'ok') return reading;
-  const data: unknown = reading.data;
-  return { ...reading, data: Array.isArray(data) ? (data as StatisticsItem[]) : [] };
+  return { ...reading, data: recordsOf<StatisticsItem>(reading.data) ?? [] };
 }
 
 /** A figure's value is grey when it is the number 0, dark otherwise; its label always grey. */
