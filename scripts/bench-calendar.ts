@@ -27,7 +27,7 @@ const CPU_SLOWDOWN = 4;
 /** Fresh browser contexts of each page. */
 const CONTEXTS = 5;
 /** Page changes (each followed by a day tap) in each context. */
-const ROUNDS = 4;
+const ROUNDS = 6;
 const BOUND = 1.5;
 /** How long any one wait may take before the run gives up, in ms. */
 const WAIT_MS = 60_000;
@@ -261,13 +261,18 @@ async function main() {
       `With 13 months loaded, at ${CPU_SLOWDOWN}x CPU throttle; medians of ${CONTEXTS * ROUNDS} ` +
         `(${ROUNDS} in each of ${CONTEXTS} fresh contexts); against the same pager without marks:`,
     );
+    // The middle half of the times as well, since they spread widely.
+    const spread = (values: number[]) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      return `${Math.round(median(values))} ms (middle half ${Math.round(sorted[Math.floor(sorted.length / 4)])}–${Math.round(sorted[Math.floor((sorted.length * 3) / 4)])})`;
+    };
     for (const [name, dotted, plain] of [
-      ['a page change to its dots', median(marked.pages), median(bare.pages)],
-      ['a day tap to its timeline', median(marked.taps), median(bare.taps)],
+      ['a page change to its dots', marked.pages, bare.pages],
+      ['a day tap to its timeline', marked.taps, bare.taps],
     ] as const) {
-      const ratio = dotted / plain;
+      const ratio = median(dotted) / median(plain);
       ok &&= ratio <= BOUND;
-      console.log(`  ${name}: ${Math.round(dotted)} ms; without marks ${Math.round(plain)} ms; ratio ${ratio.toFixed(2)} (target at most ${BOUND.toFixed(2)}) ${ratio <= BOUND ? 'ok' : 'OVER'}`);
+      console.log(`  ${name}: ${spread(dotted)}; without marks ${spread(plain)}; ratio ${ratio.toFixed(2)} (target at most ${BOUND.toFixed(2)}) ${ratio <= BOUND ? 'ok' : 'OVER'}`);
     }
     process.exitCode = ok ? 0 : 1;
   } finally {
