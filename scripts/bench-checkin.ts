@@ -14,7 +14,7 @@ import path from 'node:path';
 import { CHROMIUM_ARGS, CHROMIUM_PATH, SIM_PORT, TIME_ZONE } from '../playwright.config';
 import { SPOTS } from '../tenant-sim/seed/attendance';
 import { startSim } from '../tenant-sim/server';
-import { exportBaseline, exportWeb, ROOT as root, serveFolder } from './benchSupport';
+import { exportBaseline, exportWeb, median, ROOT as root, serveFolder } from './benchSupport';
 import { signInAs } from './benchSignIn';
 
 const work = path.join(root, '.tmp', 'bench-checkin');
@@ -23,8 +23,6 @@ const TICKS = 15;
 const BOUND = 2;
 // A Monday noon: two of 刘洋's four slots are open.
 const NOON = Date.parse('2027-01-04T12:00:00+08:00');
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The baseline: one text set to the time every second, on the same stack. */
 function exportBareClock(outputDir: string) {

@@ -15,12 +15,11 @@ import { CHROMIUM_ARGS, CHROMIUM_PATH, SIM_PORT, TIME_ZONE } from '../playwright
 import { seedManyTeachers } from '../tenant-sim/actions/timetable';
 import { startSim } from '../tenant-sim/server';
 import { signInAsZhang } from './benchSignIn';
+import { median } from './benchSupport';
 
 const ROOT = path.join(__dirname, '..');
 const ROUNDS = 9;
 const KEYWORD = 'john';
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function openInquiry(page: Page) {
   await signInAsZhang(page);

@@ -20,13 +20,12 @@ import { MessageStore, type KeyValueStore, type MessageEntry } from '../src/core
 import { CHROMIUM_ARGS, CHROMIUM_PATH, TIME_ZONE } from '../playwright.config';
 import { startSim } from '../tenant-sim/server';
 import { signInAsZhang } from './benchSignIn';
+import { median } from './benchSupport';
 
 const ROOT = path.join(__dirname, '..');
 const USER = '68c51eec-15d1-43b5-9232-19165c11c2fc';
 const BURST = 1_000;
 const ROUNDS = 15;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // --- 1. the store ---------------------------------------------------------------------------
 

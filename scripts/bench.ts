@@ -14,7 +14,7 @@ import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { CHROMIUM_ARGS, CHROMIUM_PATH, SIM_PORT, TIME_ZONE } from '../playwright.config';
-import { exportBaseline, exportWeb, serveFolder } from './benchSupport';
+import { exportBaseline, exportWeb, median, serveFolder } from './benchSupport';
 import { formatBytes, startScripts, totalBytes } from './webExport';
 
 const RUNS = 9;
@@ -166,11 +166,6 @@ async function coldStart(browser: Browser, target: Target, rate: number): Promis
     await context.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 async function measure(browser: Browser, target: Target) {
   const runs: Record<number, Run[]> = { [CPU_SLOWDOWN]: [], 1: [] };

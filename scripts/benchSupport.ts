@@ -7,6 +7,9 @@ import path from 'node:path';
 
 export const ROOT = path.join(__dirname, '..');
 
+/** The middle value (of an even count, the upper of the two middle ones). */
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 export function exportWeb(projectDir: string, outputDir: string) {
   fs.rmSync(outputDir, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', outputDir], {
@@ -16,8 +19,11 @@ export function exportWeb(projectDir: string, outputDir: string) {
   });
 }
 
-/** A one-file app on the same stack (Expo's entry, react-native-web), exported for the web. */
-export function exportBaseline(name: string, work: string, outputDir: string, index: string[]) {
+/**
+ * A one-file app on the same stack (Expo's entry, react-native-web), exported for the web.
+ * `files` adds project files beside it (file name to text), such as a Metro or TypeScript config.
+ */
+export function exportBaseline(name: string, work: string, outputDir: string, index: string[], files: Record<string, string> = {}) {
   const project = path.join(work, name);
   fs.rmSync(project, { recursive: true, force: true });
   fs.mkdirSync(project, { recursive: true });
@@ -25,6 +31,7 @@ export function exportBaseline(name: string, work: string, outputDir: string, in
   fs.writeFileSync(path.join(project, 'package.json'), JSON.stringify({ name: `bench-${name}`, private: true, main: 'index.js' }));
   fs.writeFileSync(path.join(project, 'app.json'), JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }));
   fs.writeFileSync(path.join(project, 'index.js'), [...index, ''].join('\n'));
+  for (const [file, text] of Object.entries(files)) fs.writeFileSync(path.join(project, file), text);
   exportWeb(project, outputDir);
 }
 
