@@ -3,8 +3,9 @@
 // each month's answer in), it times a page change (the pager moved one month) until that
 // month's dots are drawn, and a tap on a day until the day's slots show under the calendar. The
 // baseline is the same pager without marks, measured in the same run: the app's own MonthPager
-// and day selection on a one-file page of the same stack, timed from the same page change until
-// the month's 1st is drawn selected, and from the same tap until the day is drawn selected.
+// and day selection on a one-file page of the same stack, paged back a year alike, timed from
+// the same page change until the month's 1st is drawn selected, and from the same tap until the
+// day is drawn selected.
 // Times are taken in the page, from the scroll or the touch to the first frame that shows the
 // result, at 4x CPU throttle; medians over fresh browser contexts. Bound: at most 1.5x.
 //
@@ -146,23 +147,35 @@ interface Times {
   taps: number[];
 }
 
+const firstOf = (back: number) => `${monthsBefore(TODAY, back)}-01`;
+
+/** Paging the dotted calendar to a month asks for the month before it: its answer (nothing for the bare pager). */
+const answerOf = (page: Page, marked: boolean, back: number) =>
+  marked ? page.waitForResponse(monthAnswer(monthsBefore(TODAY, back + 1)), { timeout: WAIT_MS }) : undefined;
+
+/** Pages the calendar back a month at a time to 12 months back (the dotted one waiting for each month's answer), so that every month has been drawn. */
+async function pageBackAYear(page: Page, calendar: string, marked: boolean) {
+  for (let back = 1; back <= 12; back++) {
+    const answered = answerOf(page, marked, back);
+    await pageTo(page, calendar, back, drawnSelected(calendar, firstOf(back)));
+    await answered;
+  }
+}
+
 /**
  * From `back` 3, ROUNDS page changes one month over and back, each followed by a tap on a day
  * of the month paged to; the page settles (the dotted page's answer for the month before
  * included) between one timing and the next.
  */
 async function measure(page: Page, calendar: string, marked: boolean, times: Times) {
-  const firstOf = (back: number) => `${monthsBefore(TODAY, back)}-01`;
-  // Paging to a month of the dotted calendar asks for the month before it.
-  const answerOf = (back: number) => (marked ? page.waitForResponse(monthAnswer(monthsBefore(TODAY, back + 1)), { timeout: WAIT_MS }) : undefined);
-  const started = answerOf(MEASURED[1]);
+  const started = answerOf(page, marked, MEASURED[1]);
   await pageTo(page, calendar, MEASURED[1], drawnSelected(calendar, firstOf(MEASURED[1])));
   await started;
   await idle(page);
   for (let round = 0; round < ROUNDS; round++) {
     const back = MEASURED[round % 2];
     const month = monthsBefore(TODAY, back);
-    const answered = answerOf(back);
+    const answered = answerOf(page, marked, back);
     const selected = drawnSelected(calendar, firstOf(back));
     times.pages.push(await pageChange(page, calendar, back, marked ? `${selected} && ${dotsDrawn(calendar, month, firstOf(back))}` : selected));
     await answered;
@@ -195,6 +208,8 @@ async function measureBare(browser: Browser, url: string, times: Times) {
   try {
     await page.goto('/');
     await page.getByTestId(`${BARE}.list`).waitFor();
+    // As the dotted calendar is paged, so that both have drawn the same months.
+    await pageBackAYear(page, BARE, false);
     await throttle();
     await measure(page, BARE, false, times);
   } finally {
@@ -219,12 +234,7 @@ async function measureMarked(browser: Browser, sim: Sim, times: Times) {
     await page.getByTestId('attendance-calendar').click();
     await page.getByTestId(`${MARKED}.list`).waitFor();
     await Promise.all(opened);
-    // Each month paged to asks for the one before it.
-    for (let back = 1; back <= 12; back++) {
-      const answered = page.waitForResponse(monthAnswer(monthsBefore(TODAY, back + 1)), { timeout: WAIT_MS });
-      await pageTo(page, MARKED, back, drawnSelected(MARKED, `${monthsBefore(TODAY, back)}-01`));
-      await answered;
-    }
+    await pageBackAYear(page, MARKED, true);
     const missing = Array.from({ length: 13 }, (_, back) => monthsBefore(TODAY, back)).filter((month) => !loaded.has(month));
     if (missing.length > 0) throw new Error(`months not loaded: ${missing.join(', ')}`);
     await throttle();
