@@ -2,10 +2,10 @@
 // of the tests. In 考勤月历, with 13 months of 张伟's records loaded (the pager paged back a year,
 // each month's answer in), it times a page change (the pager moved one month) until that
 // month's dots are drawn, and a tap on a day until the day's slots show under the calendar. The
-// baseline is the same pager without marks, measured in the same run: the app's own MonthPager
-// and day selection on a one-file page of the same stack, paged back a year alike, timed from
-// the same page change until the month's 1st is drawn selected, and from the same tap until the
-// day is drawn selected.
+// baseline is the same pager without marks, measured in the same run: the same screen of 赵磊,
+// who belongs to no attendance group and so has no records (no dots, no slots), paged back a
+// year alike, timed from the same page change until the month's 1st is drawn selected, and from
+// the same tap until the day is drawn selected.
 // Times are taken in the page, from the scroll or the touch to the first frame that shows the
 // result, at 4x CPU throttle; medians over fresh browser contexts. Bound: at most 1.5x.
 //
@@ -14,13 +14,12 @@
 // `--no-build` reuses the exports of the previous run.
 import { chromium, type Browser, type Page, type Response } from '@playwright/test';
 import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { CHROMIUM_ARGS, CHROMIUM_PATH, SIM_PORT, TIME_ZONE } from '../playwright.config';
 import { SPOTS } from '../tenant-sim/seed/attendance';
 import { dayKindsOf, monthsBefore } from '../tenant-sim/seed/attendanceRecords';
 import { type Sim, startSim } from '../tenant-sim/server';
-import { exportBaseline, exportWeb, median, ROOT as root, serveFolder } from './benchSupport';
+import { exportWeb, median, ROOT as root } from './benchSupport';
 import { signInAs } from './benchSignIn';
 
 const work = path.join(root, '.tmp', 'bench-calendar');
@@ -41,36 +40,7 @@ const MEASURED = [2, 3] as const;
 /** The day tapped in a measured month: its first workday after the 1st (a day with slots, in the seed). */
 const tappedDay = (back: number) => [...dayKindsOf(ZHANG, monthsBefore(TODAY, back), TODAY).keys()].find((day) => !day.endsWith('-01'))!;
 
-const MARKED = 'personal-calendar';
-const BARE = 'bare-calendar';
-
-/** The same pager without marks: the app's MonthPager and day selection, and nothing else. */
-const BARE_PAGER = [
-  "import { registerRootComponent } from 'expo';",
-  "import { View } from 'react-native';",
-  "import { useDaySelection } from '@/features/attendance/useDaySelection';",
-  "import { MonthPager } from '@/ui/MonthPager';",
-  'function Pager() {',
-  '  const { selected, dayPress, monthChange } = useDaySelection();',
-  '  return (',
-  "    <View style={{ alignItems: 'center' }}>",
-  `      <MonthPager selected={selected} onDayPress={dayPress} onMonthChange={monthChange} testID="${BARE}" />`,
-  '    </View>',
-  '  );',
-  '}',
-  'registerRootComponent(Pager);',
-];
-
-/** Lets the one-file page import the app's sources by the app's own `@/` paths. */
-const BARE_PAGER_FILES = {
-  'tsconfig.json': JSON.stringify({ compilerOptions: { jsx: 'react-jsx', baseUrl: '.', paths: { '@/*': [path.join(root, 'src', '*')] } } }),
-  'metro.config.js': [
-    "const { getDefaultConfig } = require('expo/metro-config');",
-    'const config = getDefaultConfig(__dirname);',
-    `config.watchFolders = ${JSON.stringify([path.join(root, 'src'), path.join(root, 'node_modules')])};`,
-    'module.exports = config;',
-  ].join('\n'),
-};
+const CALENDAR = 'personal-calendar';
 
 const cellSelector = (calendar: string, day: string) => `[data-testid="${calendar}.item_${day.slice(0, 7)}.day_${day}"]`;
 
@@ -149,14 +119,13 @@ interface Times {
 
 const firstOf = (back: number) => `${monthsBefore(TODAY, back)}-01`;
 
-/** Paging the dotted calendar to a month asks for the month before it: its answer (nothing for the bare pager). */
-const answerOf = (page: Page, marked: boolean, back: number) =>
-  marked ? page.waitForResponse(monthAnswer(monthsBefore(TODAY, back + 1)), { timeout: WAIT_MS }) : undefined;
+/** Paging the calendar to a month asks for the month before it: its answer. */
+const answerOf = (page: Page, back: number) => page.waitForResponse(monthAnswer(monthsBefore(TODAY, back + 1)), { timeout: WAIT_MS });
 
-/** Pages the calendar back a month at a time to 12 months back (the dotted one waiting for each month's answer), so that every month has been drawn. */
-async function pageBackAYear(page: Page, calendar: string, marked: boolean) {
+/** Pages the calendar back a month at a time to 12 months back, waiting for each month's answer, so that every month has been drawn. */
+async function pageBackAYear(page: Page, calendar: string) {
   for (let back = 1; back <= 12; back++) {
-    const answered = answerOf(page, marked, back);
+    const answered = answerOf(page, back);
     await pageTo(page, calendar, back, drawnSelected(calendar, firstOf(back)));
     await answered;
   }
@@ -164,18 +133,18 @@ async function pageBackAYear(page: Page, calendar: string, marked: boolean) {
 
 /**
  * From `back` 3, ROUNDS page changes one month over and back, each followed by a tap on a day
- * of the month paged to; the page settles (the dotted page's answer for the month before
+ * of the month paged to; the page settles (the answer for the month before
  * included) between one timing and the next.
  */
 async function measure(page: Page, calendar: string, marked: boolean, times: Times) {
-  const started = answerOf(page, marked, MEASURED[1]);
+  const started = answerOf(page, MEASURED[1]);
   await pageTo(page, calendar, MEASURED[1], drawnSelected(calendar, firstOf(MEASURED[1])));
   await started;
   await idle(page);
   for (let round = 0; round < ROUNDS; round++) {
     const back = MEASURED[round % 2];
     const month = monthsBefore(TODAY, back);
-    const answered = answerOf(page, marked, back);
+    const answered = answerOf(page, back);
     const selected = drawnSelected(calendar, firstOf(back));
     times.pages.push(await pageChange(page, calendar, back, marked ? `${selected} && ${dotsDrawn(calendar, month, firstOf(back))}` : selected));
     await answered;
@@ -203,22 +172,12 @@ async function throttledPage(browser: Browser, baseURL: string) {
   return { context, page, throttle };
 }
 
-async function measureBare(browser: Browser, url: string, times: Times) {
-  const { context, page, throttle } = await throttledPage(browser, url);
-  try {
-    await page.goto('/');
-    await page.getByTestId(`${BARE}.list`).waitFor();
-    // As the dotted calendar is paged, so that both have drawn the same months.
-    await pageBackAYear(page, BARE, false);
-    await throttle();
-    await measure(page, BARE, false, times);
-  } finally {
-    await context.close();
-  }
-}
-
-/** 考勤月历 of 张伟, opened from 考勤打卡 and paged back a year, so that 13 months are loaded; then measured. */
-async function measureMarked(browser: Browser, sim: Sim, times: Times) {
+/**
+ * 考勤月历 of `account`, opened from 考勤打卡 and paged back a year, so that 13 months are loaded;
+ * then measured: 张伟's dotted, 赵磊's without a record.
+ */
+async function measureCalendar(browser: Browser, sim: Sim, account: 'zhangwei' | 'zhaolei', times: Times) {
+  const marked = account === 'zhangwei';
   sim.reset();
   const { context, page, throttle } = await throttledPage(browser, sim.origin);
   try {
@@ -227,18 +186,18 @@ async function measureMarked(browser: Browser, sim: Sim, times: Times) {
       const query = new URL(response.url()).searchParams;
       if (query.get('type') === 'getmonthattendance_new' && response.ok()) loaded.add(query.get('monthtime') ?? '');
     });
-    await signInAs(page, 'zhangwei');
+    await signInAs(page, account);
     await page.getByText('教职工考勤', { exact: true }).click();
     await page.getByTestId('my-attendance').waitFor();
     const opened = [0, 1].map((back) => page.waitForResponse(monthAnswer(monthsBefore(TODAY, back)), { timeout: WAIT_MS }));
     await page.getByTestId('attendance-calendar').click();
-    await page.getByTestId(`${MARKED}.list`).waitFor();
+    await page.getByTestId(`${CALENDAR}.list`).waitFor();
     await Promise.all(opened);
-    await pageBackAYear(page, MARKED, true);
+    await pageBackAYear(page, CALENDAR);
     const missing = Array.from({ length: 13 }, (_, back) => monthsBefore(TODAY, back)).filter((month) => !loaded.has(month));
     if (missing.length > 0) throw new Error(`months not loaded: ${missing.join(', ')}`);
     await throttle();
-    await measure(page, MARKED, true, times);
+    await measure(page, CALENDAR, marked, times);
   } finally {
     await context.close();
   }
@@ -247,23 +206,20 @@ async function measureMarked(browser: Browser, sim: Sim, times: Times) {
 async function main() {
   fs.mkdirSync(work, { recursive: true });
   const appDist = path.join(work, 'app-dist');
-  const bareDist = path.join(work, 'pager-dist');
   if (!process.argv.includes('--no-build')) {
-    console.log('Building the web app and the bare pager ...');
+    console.log('Building the web app ...');
     exportWeb(root, appDist);
-    exportBaseline('pager', work, bareDist, BARE_PAGER, BARE_PAGER_FILES);
   }
 
   const sim = await startSim({ port: SIM_PORT, webRoot: appDist, timeZone: TIME_ZONE });
-  const bareServer = await serveFolder(bareDist);
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
   try {
-    const bare: Times = { pages: [], taps: [] };
+    const unmarked: Times = { pages: [], taps: [] };
     const marked: Times = { pages: [], taps: [] };
     // Taken in turn, so that the machine's other work weighs on both alike.
     for (let i = 0; i < CONTEXTS; i++) {
-      await measureBare(browser, `http://127.0.0.1:${(bareServer.address() as AddressInfo).port}/`, bare);
-      await measureMarked(browser, sim, marked);
+      await measureCalendar(browser, sim, 'zhaolei', unmarked);
+      await measureCalendar(browser, sim, 'zhangwei', marked);
     }
 
     let ok = true;
@@ -277,8 +233,8 @@ async function main() {
       return `${Math.round(median(values))} ms (middle half ${Math.round(sorted[Math.floor(sorted.length / 4)])}–${Math.round(sorted[Math.floor((sorted.length * 3) / 4)])})`;
     };
     for (const [name, dotted, plain] of [
-      ['a page change to its dots', marked.pages, bare.pages],
-      ['a day tap to its timeline', marked.taps, bare.taps],
+      ['a page change to its dots', marked.pages, unmarked.pages],
+      ['a day tap to its timeline', marked.taps, unmarked.taps],
     ] as const) {
       const ratio = median(dotted) / median(plain);
       ok &&= ratio <= BOUND;
@@ -287,7 +243,6 @@ async function main() {
     process.exitCode = ok ? 0 : 1;
   } finally {
     await browser.close();
-    bareServer.close();
     await sim.close();
   }
 }

@@ -19,11 +19,8 @@ export function exportWeb(projectDir: string, outputDir: string) {
   });
 }
 
-/**
- * A one-file app on the same stack (Expo's entry, react-native-web), exported for the web.
- * `files` adds project files beside it (file name to text), such as a Metro or TypeScript config.
- */
-export function exportBaseline(name: string, work: string, outputDir: string, index: string[], files: Record<string, string> = {}) {
+/** A one-file app on the same stack (Expo's entry, react-native-web), exported for the web. */
+export function exportBaseline(name: string, work: string, outputDir: string, index: string[]) {
   const project = path.join(work, name);
   fs.rmSync(project, { recursive: true, force: true });
   fs.mkdirSync(project, { recursive: true });
@@ -31,7 +28,6 @@ export function exportBaseline(name: string, work: string, outputDir: string, in
   fs.writeFileSync(path.join(project, 'package.json'), JSON.stringify({ name: `bench-${name}`, private: true, main: 'index.js' }));
   fs.writeFileSync(path.join(project, 'app.json'), JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }));
   fs.writeFileSync(path.join(project, 'index.js'), [...index, ''].join('\n'));
-  for (const [file, text] of Object.entries(files)) fs.writeFileSync(path.join(project, file), text);
   exportWeb(project, outputDir);
 }
 

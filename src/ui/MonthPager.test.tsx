@@ -46,4 +46,13 @@ describe('the month pager', () => {
     expect(StyleSheet.flatten(day('2024-05-15').props.style).backgroundColor).toBe('#1B85FF');
     expect(pagerMarks('2024-05-15', { '2024-05-15': '#EE9625' }, '#1B85FF')['2024-05-15']).toEqual({ selected: true, selectedColor: '#1B85FF' });
   });
+
+  it.each([
+    ['2024-03-31', ['2024-02-01', '2024-02-29', '2024-03-01', '2024-04-30']],
+    ['2024-01-01', ['2023-12-31', '2024-01-15', '2024-02-01', '2024-02-29']],
+  ])('marks only the months a swipe from %s can show', (selected, marked) => {
+    const dots = Object.fromEntries(['2023-11-30', '2023-12-31', '2024-01-15', '2024-02-01', '2024-02-29', '2024-03-01', '2024-04-30', '2024-05-01'].map((d) => [d, '#EE9625']));
+    const marks = pagerMarks(selected, dots, '#1B85FF');
+    expect(Object.keys(marks).filter((d) => marks[d].marked).sort()).toEqual(marked);
+  });
 });
