@@ -10,7 +10,11 @@ const history = async (page: Page) => JSON.parse((await storedText(page, 'mmkv.d
 async function search(page: Page, word: string) {
   const input = page.getByTestId('search-input');
   await input.fill(word);
+  // As a user sees the word typed before pressing the key.
+  await expect(input).toHaveValue(word);
   await input.press('Enter');
+  // The word searched leads the recent words before the next one is typed.
+  await expect.poll(async () => (await history(page))?.[0]).toBe(word);
 }
 
 test.describe('the app search', () => {
