@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { oldRequest, postForm, type ResponseEnvelope } from '@/core/request';
+import { stripMonth } from './calendarMonths';
 
 // The tenant actions of staff attendance. Each sends one action and hands back the whole
 // answer; the screens read it (src/core/answer.ts) and decide what is shown.
@@ -63,15 +64,8 @@ export interface FaceInfo {
 /** The form of a month: "YYYY-MM" of the month that holds `date`. */
 export const monthOf = (date: dayjs.ConfigType) => dayjs(date).format('YYYY-MM');
 
-/**
- * The month of the statistics' index 0 to 11: 11 is the current month, 0 the one eleven months
- * before. Counted from the month's first day, so that the 31st never runs into the next month.
- */
-export const statisticsMonth = (index: number, now: dayjs.ConfigType = undefined) =>
-  dayjs(now)
-    .startOf('month')
-    .subtract(11 - index, 'month')
-    .format('YYYY-MM');
+/** The month of the statistics' index 0 to 11: 11 is the current month, 0 the one eleven months before. */
+export const statisticsMonth = (index: number, now: dayjs.ConfigType = undefined) => stripMonth(12, index, dayjs(now));
 
 /** Today's slots of the user, in display order, in `Data.Table`. */
 export function getAttendList(openid: string) {
